@@ -1,0 +1,20 @@
+import { Environment } from './settings';
+
+// End-to-end and benchmark build: optimised like production, served by the
+// fixture server, which answers the API on the same origin.
+export const environment: Environment = {
+  production: true,
+  settings: {
+    apiRoot: '/',
+    imgRoot: '/',
+    registerRoot: '/reg',
+    inviteRegisterRoot: '/reg',
+    appStoreUrl: '/appstore',
+    mapScriptRoot: '/mapapi',
+    mapAccessKey: 'Dm3kQ8vT2nL6pR9sW4xY7zA1bC5eF0gH',
+    loginVerificationCode: '123',
+    loginCaptchaId: '10001',
+    defaultReferrerCode: 'A00001',
+    oldContentOrigin: 'http://old.siltharbrook.example',
+  },
+};
