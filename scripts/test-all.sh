@@ -6,6 +6,7 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-tools.sh || exit 1
 
 status=0
+node --import tsx scripts/check-imports.ts || status=1
 npx ng test --watch=false --no-progress || status=1
 npx ng build --configuration e2e --no-progress || { echo "e2e: 0 passed, 1 failed"; exit 1; }
 npx playwright test || status=1

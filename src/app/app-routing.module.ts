@@ -1,10 +1,65 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-const routes: Routes = [];
+import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
+
+/**
+ * The root routes. Every page module is loaded lazily; only `main` and `login`
+ * are fetched ahead by `SimpleLoadingStrategy`. There is deliberately no empty
+ * path and no fallback: nothing shows until the start-up makes `main` or
+ * `login` the root, and a path that matches nothing opens nothing.
+ */
+const routes: Routes = [
+  {
+    path: 'main',
+    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+    data: { preload: true },
+  },
+  {
+    path: 'login',
+    loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule),
+    data: { preload: true },
+  },
+  {
+    path: 'grzl',
+    loadChildren: () => import('./grzl/grzl.module').then((m) => m.GrzlPageModule),
+  },
+  {
+    path: 'xgmm',
+    loadChildren: () => import('./xgmm/xgmm.module').then((m) => m.XgmmPageModule),
+  },
+  {
+    path: 'sjh',
+    loadChildren: () => import('./myinfo/sjh/sjh.module').then((m) => m.SjhPageModule),
+  },
+  {
+    path: 'yhxy',
+    loadChildren: () => import('./myinfo/yhxy/yhxy.module').then((m) => m.YhxyPageModule),
+  },
+  {
+    path: 'yszc',
+    loadChildren: () => import('./myinfo/yszc/yszc.module').then((m) => m.YszcPageModule),
+  },
+  {
+    path: 'gyapp',
+    loadChildren: () => import('./myinfo/gyapp/gyapp.module').then((m) => m.GyappPageModule),
+  },
+  {
+    path: 'bdzf',
+    loadChildren: () => import('./myinfo/bdzf/bdzf.module').then((m) => m.BdzfPageModule),
+  },
+  {
+    path: 'smrz',
+    loadChildren: () => import('./smrz/smrz.module').then((m) => m.SmrzPageModule),
+  },
+  {
+    path: 'register',
+    loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule),
+  },
+];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: SimpleLoadingStrategy })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

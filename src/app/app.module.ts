@@ -1,19 +1,34 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule } from '@angular/core';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideIonicCore } from './service/ionic-setup';
+import { MyHammerConfig } from './service/myHammer.config';
+import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
 
+/**
+ * The root module. The REST client, the bus, the city data and the platform
+ * adapters (src/app/service/native/) are root-provided services: one shared
+ * instance each for every screen.
+ */
 @NgModule({
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
   providers: [
-    provideIonicAngular({ mode: 'ios' }),
+    // Angular 21 bootstraps a module without zone change detection unless asked:
+    // replies, timers and native callbacks must refresh the screens.
+    provideZoneChangeDetection(),
+    provideIonicCore({ mode: 'ios' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
+    SimpleLoadingStrategy,
+    MyHammerConfig,
   ],
   bootstrap: [AppComponent],
 })

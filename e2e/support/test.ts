@@ -1,0 +1,142 @@
+/**
+ * Shared end-to-end test support: Playwright's `test` with a `fixture` object
+ * that drives the fixture API server's control interface.
+ *
+ * Before each test the server's store is reset to its seed; after each test
+ * the test fails when the server saw a request that does not match its route
+ * table (wrong path, method, headers, body keys or value types).
+ */
+import { test as base, expect, APIRequestContext } from '@playwright/test';
+import { demoMember, smsCode } from '../../fixture-api/settings.ts';
+
+export { expect };
+
+/** The demo member's sign-in and codes, as the fixture server knows them. */
+export const demo = {
+  phone: demoMember.phone,
+  password: demoMember.password,
+  tradePassword: demoMember.tradePassword,
+  smsCode,
+} as const;
+
+export type FailMode = 'status' | 'html' | 'empty' | 'drop' | 'delay';
+
+export interface FailOptions {
+  /** HTTP status for mode "status" (default 500). */
+  status?: number;
+  /** Delay for mode "delay" (default 1000 ms). */
+  ms?: number;
+  /** How many following replies fail (default 1). */
+  times?: number;
+}
+
+export interface SeenHeaders {
+  'content-type'?: string;
+  authorization?: string;
+  'access-control-expose-headers'?: string;
+}
+
+export interface LoggedRequest {
+  time: string;
+  method: string;
+  /** Path without the leading "/", e.g. "api/User/login". */
+  path: string;
+  headers: SeenHeaders;
+  /** Parsed JSON body; for uploads the form fields (files as name, type, size). */
+  body?: any;
+  /** Uploads: the multipart field names in the order sent. */
+  fields?: string[];
+  status?: number;
+}
+
+export interface Mismatch {
+  time: string;
+  method: string;
+  path: string;
+  problems: string[];
+  headers: SeenHeaders;
+  body?: unknown;
+}
+
+export interface FixtureControl {
+  /** Fresh seed; clears the logs, tokens and armed failures. */
+  reset(): Promise<void>;
+  /** The next reply (or `times` replies) of the route at `path` fails in `mode`. */
+  fail(path: string, mode: FailMode, opts?: FailOptions): Promise<void>;
+  /** While on, every API route drops its connection. */
+  offline(on: boolean): Promise<void>;
+  /** Sets a store field by dotted path, e.g. patch('version.vName', '1.0.1'). */
+  patch(path: string, value: unknown): Promise<void>;
+  /** The store as it stands (pictures left out). */
+  store(): Promise<any>;
+  mismatches(): Promise<Mismatch[]>;
+  /** The logged API requests, all or those of one path ("api/..."). */
+  requests(path?: string): Promise<LoggedRequest[]>;
+  /**
+   * Leaves the mismatches recorded so far out of the after-test check (for
+   * tests that send wrong requests on purpose).
+   */
+  allowMismatches(): Promise<void>;
+}
+
+function control(request: APIRequestContext): FixtureControl & { unexpectedMismatches(): Promise<Mismatch[]> } {
+  let allowed = 0;
+  const call = async (method: 'GET' | 'POST', action: string, data?: unknown): Promise<any> => {
+    const response =
+      method === 'GET'
+        ? await request.get(`/__fixture/${action}`)
+        : await request.post(`/__fixture/${action}`, { data: data ?? {} });
+    if (!response.ok()) throw new Error(`fixture ${action} failed: ${response.status()} ${await response.text()}`);
+    return response.json();
+  };
+  const self = {
+    async reset() {
+      allowed = 0;
+      await call('POST', 'reset');
+    },
+    async fail(path: string, mode: FailMode, opts: FailOptions = {}) {
+      await call('POST', 'fail', { path: path.replace(/^\/+/, ''), mode, ...opts });
+    },
+    async offline(on: boolean) {
+      await call('POST', 'offline', { on });
+    },
+    async patch(path: string, value: unknown) {
+      await call('POST', 'patch', { path, value });
+    },
+    store: () => call('GET', 'store'),
+    mismatches: (): Promise<Mismatch[]> => call('GET', 'mismatches'),
+    async requests(path?: string): Promise<LoggedRequest[]> {
+      const all: LoggedRequest[] = await call('GET', 'requests');
+      const wanted = path?.replace(/^\/+/, '');
+      return wanted === undefined ? all : all.filter((entry) => entry.path === wanted);
+    },
+    async allowMismatches() {
+      allowed = (await self.mismatches()).length;
+    },
+    async unexpectedMismatches() {
+      return (await self.mismatches()).slice(allowed);
+    },
+  };
+  return self;
+}
+
+export const test = base.extend<{ fixture: FixtureControl; fixtureGuard: void }>({
+  fixture: async ({ request }, use) => {
+    await use(control(request));
+  },
+  fixtureGuard: [
+    async ({ fixture }, use, testInfo) => {
+      const guard = fixture as ReturnType<typeof control>;
+      await guard.reset();
+      await use();
+      const mismatches = await guard.unexpectedMismatches();
+      if (mismatches.length) {
+        const lines = mismatches.map((m) => `  ${m.method} /${m.path}: ${m.problems.join('; ')}`);
+        const text = `The fixture API server saw ${mismatches.length} request(s) that do not match its route table:\n${lines.join('\n')}`;
+        console.error(`[${testInfo.title}] ${text}`);
+        throw new Error(text);
+      }
+    },
+    { auto: true },
+  ],
+});

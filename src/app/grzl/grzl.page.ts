@@ -1,0 +1,380 @@
+import { Component, ElementRef, Inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { camera, close, folder } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { BaseUI } from '../service/BaseUI';
+import { Events } from '../service/events';
+import { Httputils } from '../service/httputiles';
+import { CACHE_SIZE_UNKNOWN, formatSize, hasSpecialCharacter } from '../service/input-checks';
+import { LoginRecordStore } from '../service/login-record.store';
+import { CameraService } from '../service/native/camera.service';
+import { FileSystemService } from '../service/native/file-system.service';
+import { FileTransferService } from '../service/native/file-transfer.service';
+import { KeyValueStore } from '../service/native/key-value-store';
+import { IS_NATIVE_PLATFORM } from '../service/native/native-platform';
+import { NativeToastService } from '../service/native/native-toast.service';
+import { UpdateCheckResult, UpdateService, versionLabel } from '../service/update.service';
+import { currentUser } from '../service/user-info';
+
+/** The app's own avatar picture, shown when the member has none. */
+export const DEFAULT_AVATAR = 'assets/img/img/icon.png';
+/** The cache folder inside the app's cache area. */
+export const CACHE_FOLDER = 'myFile';
+/** Where the avatar upload goes, relative to the API root. */
+export const AVATAR_UPLOAD_PATH = 'api/Account_Reg/UploadIMG';
+/** Picture types accepted from the album. */
+export const ALBUM_TYPES = ['image/png', 'image/jpg', 'image/jpeg'];
+
+type Record_ = Record<string, unknown>;
+
+function accepted(reply: unknown): reply is { status: true; data?: unknown; message?: unknown } {
+  return !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as { status?: unknown }).status === true;
+}
+
+function recordOf(reply: unknown): Record_ | null {
+  if (!accepted(reply)) return null;
+  const data = reply.data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record_) : null;
+}
+
+function textOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
+
+/** The settings page: avatar, nickname, phone, region, password, payout account, version, cache. */
+@Component({
+  selector: 'app-grzl',
+  templateUrl: './grzl.page.html',
+  styleUrls: ['./grzl.page.scss'],
+  standalone: false,
+})
+export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
+  /** The current-user record itself, so that its nickname shows as it changes. */
+  userinfo = currentUser();
+  /** Avatar address; none until the user record has arrived. */
+  headimg: string | null = null;
+  phone: string | null = null;
+  citycode: string | null = null;
+  /** Version label. */
+  bbts = '';
+  /** Cache size text. */
+  sizeStr = '0';
+  /** True once a cache total has been formatted. */
+  private sizeKnown = false;
+
+  @ViewChild('fileInput') fileInput?: ElementRef<HTMLInputElement>;
+
+  /** Text of the last nickname that could not be saved; the next nickname alert starts with it. */
+  private unsavedNickname = '';
+  private actionSheet?: HTMLIonActionSheetElement;
+  private uploadLoading?: Promise<HTMLIonLoadingElement | null>;
+  private readonly busSubscription: Subscription;
+  private readonly imgbaseurl: string;
+
+  constructor(
+    private readonly httputils: Httputils,
+    private readonly events: Events,
+    private readonly updateService: UpdateService,
+    private readonly loginRecord: LoginRecordStore,
+    private readonly keyValueStore: KeyValueStore,
+    private readonly fileSystem: FileSystemService,
+    private readonly fileTransfer: FileTransferService,
+    private readonly cameraService: CameraService,
+    private readonly navCtrl: NavController,
+    private readonly alertCtrl: AlertController,
+    private readonly actionSheetCtrl: ActionSheetController,
+    private readonly loadingCtrl: LoadingController,
+    private readonly platform: Platform,
+    private readonly toastCtrl: ToastController,
+    private readonly nativeToast: NativeToastService,
+    @Inject(IS_NATIVE_PLATFORM) private readonly native: boolean,
+  ) {
+    super();
+    this.imgbaseurl = httputils.imgbaseurl;
+    this.busSubscription = this.events.getMessage().subscribe((msg) => {
+      if (msg?.key === 'updatesjh') this.getData();
+    });
+  }
+
+  /** The cache row's label: "0M" until a total has been formatted. */
+  get cacheLabel(): string {
+    return this.sizeKnown ? this.sizeStr : CACHE_SIZE_UNKNOWN;
+  }
+
+  ngOnInit(): void {
+    void this.updateService.checkvwesion(false).then((result) => this.setVersionLabel(result));
+    this.getData();
+    if (this.native) void this.caculateCacheSize();
+  }
+
+  ngOnDestroy(): void {
+    this.busSubscription.unsubscribe();
+  }
+
+  ionViewWillLeave(): void {
+    void this.actionSheet?.dismiss().catch(() => undefined);
+  }
+
+  Tip(text: string | null | undefined): void {
+    void this.showToast(this.platform, this.toastCtrl, this.nativeToast, text);
+  }
+
+  /** Loads the phone, region and avatar rows. */
+  getData(): void {
+    this.httputils.GetUserInfo().subscribe((reply) => {
+      const data = recordOf(reply);
+      if (!data) return;
+      this.phone = textOrNull(data['myAccount']);
+      this.citycode = textOrNull(data['myRegion']);
+      const image = textOrNull(data['myImage']);
+      this.headimg = image === null ? DEFAULT_AVATAR : this.imgbaseurl + image;
+    });
+  }
+
+  /** Opens a page of the settings by key, without query parameters. */
+  openpage(type: string): void {
+    const path = ({ xgmm: 'xgmm', bdzf: 'bdzf', yhxy: 'yhxy', yscl: 'yszc' } as Record<string, string>)[type];
+    if (!path) return;
+    this.navCtrl.navigateForward([path]).catch(() => undefined);
+  }
+
+  // ---- nickname ----------------------------------------------------------
+
+  /** The nickname change: an alert with one input; "确定" checks and saves. */
+  async xgnc(): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({
+        subHeader: '更改昵称',
+        inputs: [{ name: 'nickname', type: 'text', value: this.unsavedNickname }],
+        buttons: [
+          { text: '取消', role: 'cancel' },
+          {
+            text: '确定',
+            handler: (values: { nickname?: unknown } | undefined) => {
+              const typed = values?.nickname;
+              this.saveNickname(typeof typed === 'string' ? typed : '');
+            },
+          },
+        ],
+      });
+      await alert.present();
+    } catch (err) {
+      console.error('nickname alert failed', err);
+    }
+  }
+
+  /** Checks the nickname as typed and sends it; an empty one goes too. */
+  saveNickname(nickname: string): void {
+    this.unsavedNickname = nickname;
+    if (hasSpecialCharacter(nickname)) {
+      this.Tip('不能含有特殊字符');
+      return;
+    }
+    this.httputils.updateuserinfo({ PetName: nickname }).subscribe((reply) => {
+      const data = recordOf(reply);
+      if (!data) return;
+      this.unsavedNickname = '';
+      this.Tip('修改成功');
+      const petName = textOrNull(data['petName']) ?? '';
+      const current = currentUser();
+      if (current) current.petname = petName;
+      this.events.sendMessage({ key: 'xgnc', data: petName });
+    });
+  }
+
+  // ---- version -----------------------------------------------------------
+
+  /** The tap on "当前版本": a check that offers the update. */
+  dqbb(): void {
+    void this.updateService.checkvwesion(true).then((result) => this.setVersionLabel(result));
+  }
+
+  private setVersionLabel(result: UpdateCheckResult): void {
+    this.bbts = versionLabel(result, this.bbts);
+  }
+
+  // ---- cache -------------------------------------------------------------
+
+  /** Adds up the sizes of the entries directly inside the cache folder. */
+  async caculateCacheSize(): Promise<void> {
+    let entries: { size: number | null }[];
+    try {
+      entries = await this.fileSystem.list(this.fileSystem.appCacheArea(), CACHE_FOLDER);
+    } catch {
+      return;
+    }
+    if (!Array.isArray(entries) || entries.length === 0) return;
+    let total = 0;
+    for (const entry of entries) {
+      const size = entry?.size;
+      if (typeof size === 'number' && Number.isFinite(size) && size > 0) total += size;
+    }
+    this.sizeStr = this.formatSize(total);
+    this.sizeKnown = true;
+  }
+
+  formatSize(size: number): string {
+    return formatSize(size);
+  }
+
+  /** The cache-clearing confirm; "是" wipes the store, the sign-in and the cache folder. */
+  async qchc(): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({
+        header: '清除缓存后需重新登录，是否继续',
+        buttons: [
+          { text: '否', role: 'cancel' },
+          { text: '是', handler: () => this.clearAndSignOut() },
+        ],
+      });
+      await alert.present();
+    } catch (err) {
+      console.error('cache confirm failed', err);
+    }
+  }
+
+  /** Deletes the cache folder with its content when it exists. */
+  async clearCache(): Promise<void> {
+    const area = this.fileSystem.appCacheArea();
+    if (await this.fileSystem.exists(area, CACHE_FOLDER)) await this.fileSystem.removeFolder(area, CACHE_FOLDER);
+  }
+
+  private clearAndSignOut(): void {
+    void this.keyValueStore.clear().catch(() => undefined);
+    void this.loginRecord.removeLogin().catch(() => undefined);
+    void this.clearCache().catch(() => undefined);
+    // Requests after leaving the account carry no token.
+    this.httputils.clearToken();
+    this.navCtrl.navigateRoot('login').catch(() => undefined);
+  }
+
+  // ---- avatar ------------------------------------------------------------
+
+  /** The tap on "我的头像". */
+  takephoto(): void {
+    void this.presentActionSheet();
+  }
+
+  async presentActionSheet(): Promise<void> {
+    try {
+      const sheet = await this.actionSheetCtrl.create({
+        id: '1',
+        buttons: [
+          { text: '拍照', icon: camera, handler: () => void this.fromCamera() },
+          { text: '从相册选择', icon: folder, handler: () => this.choosefile() },
+          { text: '取消', icon: close, role: 'cancel' },
+        ],
+      });
+      this.actionSheet = sheet;
+      await sheet.present();
+    } catch (err) {
+      console.error('avatar sheet failed', err);
+    }
+  }
+
+  /** Opens the chooser of the hidden file input. */
+  choosefile(): void {
+    this.fileInput?.nativeElement.click();
+  }
+
+  /** The file input reported a change: the first file, if it is a non-empty PNG or JPEG, is uploaded. */
+  getfiledata(event: Event): void {
+    const input = event?.target as HTMLInputElement | null;
+    const file = input?.files?.[0];
+    if (!file || file.size === 0) return;
+    if (!ALBUM_TYPES.includes((file.type ?? '').toLowerCase())) return;
+    const reader = new FileReader();
+    reader.onload = () => {
+      // The same picture may be chosen again later.
+      if (input) input.value = '';
+      void this.uploadimg(typeof reader.result === 'string' ? reader.result : '');
+    };
+    reader.onerror = () => {
+      if (input) input.value = '';
+    };
+    reader.readAsDataURL(file);
+  }
+
+  /** Uploads the picture data; a stored file goes on to `saveimg`. */
+  async uploadimg(picture: string): Promise<void> {
+    if (!picture) {
+      this.Tip('文件选择失败');
+      return;
+    }
+    this.fileuploadshowloading();
+    const fileName = Date.now() + '.jpg';
+    let responseText: string;
+    try {
+      const result = await this.fileTransfer.upload(
+        this.httputils.baseurl + AVATAR_UPLOAD_PATH,
+        picture,
+        fileName,
+        'files',
+        { userguid: '' },
+        this.httputils.getImgHeaers(),
+      );
+      responseText = result.response;
+    } catch (err) {
+      await this.dimissloading();
+      this.Tip('上传失败' + (err instanceof Error ? err.message : ''));
+      return;
+    }
+    let reply: unknown;
+    try {
+      reply = JSON.parse(responseText);
+    } catch {
+      reply = undefined;
+    }
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
+      await this.dimissloading();
+      this.Tip('上传失败');
+      return;
+    }
+    const message = (reply as { message?: unknown }).message;
+    this.Tip(typeof message === 'string' ? message : undefined);
+    await this.dimissloading();
+    const folderText = (reply as { data?: unknown }).data;
+    if (accepted(reply) && typeof folderText === 'string') this.saveimg(folderText + fileName);
+  }
+
+  fileuploadshowloading(): void {
+    this.uploadLoading = this.showLoading(this.loadingCtrl, '文件上传中。。。').catch(() => null);
+  }
+
+  async dimissloading(): Promise<void> {
+    const pending = this.uploadLoading;
+    this.uploadLoading = undefined;
+    const loading = await pending;
+    await loading?.dismiss().catch(() => undefined);
+  }
+
+  /** Writes the stored avatar path into the member's record and shows it. */
+  saveimg(path: string): void {
+    this.httputils.updateuserinfo({ MyImage: path }).subscribe((reply) => {
+      const data = recordOf(reply);
+      if (!data) return;
+      const image = textOrNull(data['myImage']);
+      if (image === null) return;
+      const current = currentUser();
+      if (current) current.img = image;
+      this.events.sendMessage({ key: 'updatezcqy', data: image });
+      this.headimg = this.imgbaseurl + image;
+    });
+  }
+
+  private async fromCamera(): Promise<void> {
+    let base64: string;
+    try {
+      base64 = await this.cameraService.takePhotoBase64();
+    } catch {
+      return;
+    }
+    await this.uploadimg('data:image/jpeg;base64,' + base64);
+  }
+}

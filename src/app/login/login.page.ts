@@ -1,0 +1,117 @@
+import { Component, OnDestroy } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Subscription } from 'rxjs';
+
+import { YhxyhyszcComponent } from '../component/yhxyhyszc/yhxyhyszc.component';
+import { BaseUI } from '../service/BaseUI';
+import { Events, Eventmsg } from '../service/events';
+import { Httputils } from '../service/httputiles';
+import { LoginRecordStore } from '../service/login-record.store';
+import { NativeToastService } from '../service/native/native-toast.service';
+import { isSignInSuccess, signInReset } from '../service/user-info';
+
+/** Shown when a refusal carries no message of its own. */
+export const LOGIN_REFUSED_FALLBACK = '登录失败';
+
+/** The sign-in screen. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+  standalone: false,
+})
+export class LoginPage extends BaseUI implements OnDestroy {
+  mobile = '';
+  password = '';
+  /** "记住密码". */
+  isChecked = false;
+  /** The agreement box. */
+  isChecked2 = true;
+
+  private readonly bus: Subscription;
+
+  constructor(
+    private readonly httputils: Httputils,
+    private readonly loginRecords: LoginRecordStore,
+    private readonly navCtrl: NavController,
+    private readonly modalCtrl: ModalController,
+    private readonly events: Events,
+    private readonly platform: Platform,
+    private readonly toastCtrl: ToastController,
+    private readonly nativeToast: NativeToastService,
+  ) {
+    super();
+    this.bus = this.events.getMessage().subscribe((msg: Eventmsg) => {
+      if (msg?.key === 'closeYhxyhyszcmodel') this.modalCtrl.dismiss().catch(() => undefined);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe();
+  }
+
+  Tip(message: string | null | undefined): void {
+    void this.showToast(this.platform, this.toastCtrl, this.nativeToast, message);
+  }
+
+  /** "登录": the input checks, in order; the request when they pass. */
+  login(): void {
+    if (!this.mobile) {
+      this.Tip('用户名不能为空');
+      return;
+    }
+    if (!this.password) {
+      this.Tip('请输入密码');
+      return;
+    }
+    if (!this.isChecked2) {
+      this.Tip('请同意用户协议和隐私策略');
+      return;
+    }
+    this.loginet();
+  }
+
+  /** Sends the sign-in with the inputs exactly as typed and acts on the reply. */
+  loginet(): void {
+    const mobile = this.mobile;
+    const password = this.password;
+    const remember = this.isChecked;
+    this.httputils.login(mobile, password).subscribe((reply: unknown) => {
+      if (Array.isArray(reply) && reply.length === 0) {
+        this.Tip('连接不到服务器');
+        return;
+      }
+      if (!isSignInSuccess(reply)) {
+        const message = (reply as { message?: unknown } | null)?.message;
+        this.Tip(typeof message === 'string' && message !== '' ? message : LOGIN_REFUSED_FALLBACK);
+        return;
+      }
+      signInReset(reply.data);
+      void this.loginRecords.saveLogin(mobile, password, remember);
+      this.httputils.settoken(reply.data.token);
+      this.navCtrl.navigateRoot('/main').catch((err) => console.error('navigation failed', err));
+    });
+  }
+
+  /** "忘记密码？": the password page in its forgotten-password mode. */
+  xgmm(): void {
+    this.navCtrl.navigateForward('xgmm', { queryParams: { type: 'dlmm' } }).catch(() => undefined);
+  }
+
+  /** "《用户协议》和《隐私策略》": the agreement overlay; it closes on the bus. */
+  async ShowYSXYmodel(): Promise<void> {
+    try {
+      const modal = await this.modalCtrl.create({
+        component: YhxyhyszcComponent,
+        backdropDismiss: false,
+        cssClass: 'yhxyodel',
+      });
+      await modal.present();
+    } catch (err) {
+      console.error('agreement overlay failed', err);
+    }
+  }
+}

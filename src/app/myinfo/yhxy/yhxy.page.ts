@@ -1,0 +1,21 @@
+import { Component, OnInit } from '@angular/core';
+
+import { Httputils } from '../../service/httputiles';
+import { documentContent } from '../document-content';
+
+/** "用户协议": the user agreement as the server keeps it. */
+@Component({
+  selector: 'app-yhxy',
+  templateUrl: './yhxy.page.html',
+  standalone: false,
+})
+export class YhxyPage implements OnInit {
+  /** The agreement's HTML, sanitised when it is placed. */
+  content = '';
+
+  constructor(private readonly httputils: Httputils) {}
+
+  ngOnInit(): void {
+    this.httputils.getyhxy().subscribe((reply) => (this.content = documentContent(reply)));
+  }
+}

@@ -1,0 +1,90 @@
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { vi } from 'vitest';
+
+import { BaseUI } from './BaseUI';
+import { NativeToastService } from './native/native-toast.service';
+
+class Page extends BaseUI {}
+
+function platformOf(...names: string[]): Platform {
+  return { is: (name: string) => names.includes(name) } as unknown as Platform;
+}
+
+function fakes() {
+  const present = vi.fn().mockResolvedValue(undefined);
+  const toastCtrl = { create: vi.fn().mockResolvedValue({ present }) };
+  const nativeToast = { show: vi.fn().mockResolvedValue(undefined) };
+  return {
+    present,
+    toastCtrl,
+    nativeToast,
+    ctrl: toastCtrl as unknown as ToastController,
+    native: nativeToast as unknown as NativeToastService,
+  };
+}
+
+describe('BaseUI', () => {
+  const page = new Page();
+
+  describe('showToast', () => {
+    it('shows an in-page toast of 2000 ms at the bottom when running as a web page on a phone', async () => {
+      const f = fakes();
+      await page.showToast(platformOf('mobileweb', 'mobile', 'android'), f.ctrl, f.native, '修改成功');
+      expect(f.toastCtrl.create).toHaveBeenCalledWith({ message: '修改成功', duration: 2000, position: 'bottom' });
+      expect(f.present).toHaveBeenCalled();
+      expect(f.nativeToast.show).not.toHaveBeenCalled();
+    });
+
+    it.each([['android'], ['ios'], ['desktop']])('uses the native toast with "2000" and "bottom" on %s', async (name) => {
+      const f = fakes();
+      await page.showToast(platformOf(name), f.ctrl, f.native, '修改成功');
+      expect(f.nativeToast.show).toHaveBeenCalledWith('修改成功', '2000', 'bottom');
+      expect(f.toastCtrl.create).not.toHaveBeenCalled();
+    });
+
+    it.each([[undefined], [null], ['']])('shows nothing for the text %j', async (text) => {
+      for (const platform of [platformOf('mobileweb'), platformOf('android')]) {
+        const f = fakes();
+        await page.showToast(platform, f.ctrl, f.native, text);
+        await page.showToast1(f.native, text);
+        expect(f.toastCtrl.create).not.toHaveBeenCalled();
+        expect(f.nativeToast.show).not.toHaveBeenCalled();
+      }
+    });
+
+    it('shows two toasts asked for in a row, in order', async () => {
+      const f = fakes();
+      await page.showToast(platformOf('android'), f.ctrl, f.native, '签到成功');
+      await page.showToast(platformOf('android'), f.ctrl, f.native, '请勿连续点击');
+      expect(f.nativeToast.show.mock.calls.map((c) => c[0])).toEqual(['签到成功', '请勿连续点击']);
+    });
+
+    it('does not reject when the in-page toast cannot be shown', async () => {
+      const f = fakes();
+      f.toastCtrl.create.mockRejectedValue(new Error('no overlay'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(page.showToast(platformOf('mobileweb'), f.ctrl, f.native, 'x')).resolves.toBeUndefined();
+    });
+  });
+
+  it('showLoading shows an indicator with id "1" and the text, and gives it back once shown', async () => {
+    const loading = { present: vi.fn().mockResolvedValue(undefined) };
+    const loadingCtrl = { create: vi.fn().mockResolvedValue(loading) };
+    const shown = await page.showLoading(loadingCtrl as unknown as LoadingController, '文件上传中。。。');
+    expect(loadingCtrl.create).toHaveBeenCalledWith({ id: '1', message: '文件上传中。。。' });
+    expect(loading.present).toHaveBeenCalled();
+    expect(shown).toBe(loading);
+  });
+
+  it.each([
+    [['android', 'mobile'], true, false],
+    [['ios', 'iphone', 'mobile'], false, true],
+    [['ipad', 'tablet'], false, true],
+    [['desktop'], false, false],
+  ])('platform %j: isAndroid %s, isIos %s', (names, android, ios) => {
+    expect(page.isAndroid(platformOf(...names))).toBe(android);
+    expect(page.isIos(platformOf(...names))).toBe(ios);
+  });
+});

@@ -1,0 +1,67 @@
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { NativeToastService } from './native/native-toast.service';
+
+/** Duration of every page toast, in ms. */
+export const TOAST_DURATION_MS = 2000;
+
+/** Id of the loading indicator that pages open through `showLoading`. */
+export const PAGE_LOADING_ID = '1';
+
+/**
+ * Base of the app's pages and overlays: the toast, the loading indicator and
+ * the platform tests. It keeps no state; every call is given the platform
+ * services it works with, as the page received them by injection.
+ */
+export class BaseUI {
+  /** Creates and shows a loading indicator with the given text; resolves once it is shown. */
+  async showLoading(loadingCtrl: LoadingController, text: string): Promise<HTMLIonLoadingElement> {
+    const loading = await loadingCtrl.create({ id: PAGE_LOADING_ID, message: text });
+    await loading.present();
+    return loading;
+  }
+
+  /**
+   * Shows `text` for 2000 ms at the bottom of the screen: an in-page toast when
+   * the app runs as a web page in a phone's browser, the native toast
+   * otherwise. Without a text (undefined, null, '') nothing is shown. The
+   * returned promise never rejects; callers need not wait for it.
+   */
+  async showToast(
+    platform: Platform,
+    toastCtrl: ToastController,
+    nativeToast: NativeToastService,
+    text: string | null | undefined,
+  ): Promise<void> {
+    if (!hasText(text)) return;
+    if (!platform.is('mobileweb')) return this.showToast1(nativeToast, text);
+    try {
+      const toast = await toastCtrl.create({ message: String(text), duration: TOAST_DURATION_MS, position: 'bottom' });
+      await toast.present();
+    } catch (err) {
+      console.error('toast failed', err);
+    }
+  }
+
+  /** Shows `text` with the phone's native toast, duration "2000", position "bottom". */
+  async showToast1(nativeToast: NativeToastService, text: string | null | undefined): Promise<void> {
+    if (!hasText(text)) return;
+    await nativeToast.show(String(text), String(TOAST_DURATION_MS), 'bottom');
+  }
+
+  /** True when the app runs on Android. */
+  isAndroid(platform: Platform): boolean {
+    return platform.is('android');
+  }
+
+  /** True when the app runs on iOS (an iPhone or an iPad). */
+  isIos(platform: Platform): boolean {
+    return platform.is('ios') || platform.is('iphone') || platform.is('ipad');
+  }
+}
+
+function hasText(text: unknown): text is string {
+  return text !== undefined && text !== null && text !== '';
+}

@@ -1,0 +1,31 @@
+import { DOCUMENT } from '@angular/common';
+import { APP_INITIALIZER, EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { initialize, type IonicConfig } from '@ionic/core/components';
+
+/**
+ * The screen framework's set-up for the root module: its configuration, its
+ * start-up and the delegate that places Angular components in overlays.
+ *
+ * The framework's own provider also registers the modal and popover
+ * controllers, and with them both overlay components, in the code of the
+ * first screen. Here they are left to the page modules that open a modal or
+ * a popover (`providers: [ModalController]`), so they load with those pages.
+ */
+export function provideIonicCore(config: IonicConfig = {}): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    {
+      provide: APP_INITIALIZER,
+      useFactory: (cfg: IonicConfig, doc: Document) => () => {
+        // Components are defined as custom elements; none is hydrated.
+        doc.documentElement.classList.add('ion-ce');
+        initialize(cfg);
+      },
+      multi: true,
+      deps: [ConfigToken, DOCUMENT],
+    },
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}

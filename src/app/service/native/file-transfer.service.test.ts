@@ -1,0 +1,115 @@
+import { TestBed } from '@angular/core/testing';
+import type { FilesystemPlugin } from '@capacitor/filesystem';
+import { vi } from 'vitest';
+
+import { FileTransferError, FileTransferService, parseDataUrl } from './file-transfer.service';
+import { IS_NATIVE_PLATFORM } from './native-platform';
+import { FILESYSTEM_PLUGIN } from './plugins';
+
+const PNG_DATA_URL = 'data:image/png;base64,iVBORw0KGgo=';
+
+function setup() {
+  const fs = {
+    writeFile: vi.fn().mockResolvedValue({ uri: 'idb://EXTERNAL/siltharbrook/siltharbrook.apk' }),
+    getUri: vi.fn().mockResolvedValue({ uri: '/EXTERNAL/siltharbrook/siltharbrook.apk' }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: IS_NATIVE_PLATFORM, useValue: false },
+      { provide: FILESYSTEM_PLUGIN, useValue: () => Promise.resolve({ plugin: fs as unknown as FilesystemPlugin }) },
+    ],
+  });
+  return { service: TestBed.inject(FileTransferService), fs };
+}
+
+describe('FileTransferService in a browser', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  describe('upload', () => {
+    it('posts the picture as multipart with its field, name, form fields and only the given headers', async () => {
+      const fetchMock = vi.fn().mockResolvedValue(new Response('{"status":true,"message":"上传成功","data":"/up/"}'));
+      vi.stubGlobal('fetch', fetchMock);
+      const { service } = setup();
+
+      const result = await service.upload(
+        'https://api.example/api/Account_Reg/UploadIMG',
+        PNG_DATA_URL,
+        '1700000000000.jpg',
+        'files',
+        { userguid: '' },
+        { Authorization: 'Bearer t0k' },
+      );
+
+      expect(result).toEqual({ responseCode: 200, response: '{"status":true,"message":"上传成功","data":"/up/"}' });
+      const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+      expect(url).toBe('https://api.example/api/Account_Reg/UploadIMG');
+      expect(init.method).toBe('POST');
+      expect(init.headers).toEqual({ Authorization: 'Bearer t0k' });
+      const form = init.body as FormData;
+      const file = form.get('files') as File;
+      expect(file.name).toBe('1700000000000.jpg');
+      expect(file.type).toBe('image/png');
+      expect(new Uint8Array(await file.arrayBuffer()).slice(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+      expect(form.get('userguid')).toBe('');
+    });
+
+    it.each([
+      ['an error status', () => Promise.resolve(new Response('<html>', { status: 500 })), '服务器错误（500）'],
+      ['no network', () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败'],
+    ])('rejects on %s with a message for the member', async (_, reply, message) => {
+      vi.stubGlobal('fetch', vi.fn(reply));
+      const { service } = setup();
+      const upload = service.upload('https://api.example/u', PNG_DATA_URL, 'a.jpg', 'files', {}, {});
+      await expect(upload).rejects.toBeInstanceOf(FileTransferError);
+      await expect(upload).rejects.toThrow(message);
+    });
+
+    it('rejects picture data that is not a Base64 data URL without sending', async () => {
+      const fetchMock = vi.fn();
+      vi.stubGlobal('fetch', fetchMock);
+      const { service } = setup();
+      for (const bad of ['', 'hello', 'data:image/png,raw', 'data:image/png;base64,']) {
+        await expect(service.upload('https://api.example/u', bad, 'a.jpg', 'files', {}, {})).rejects.toThrow('图片数据无效');
+      }
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('download', () => {
+    it('stores the fetched file and resolves with its URI', async () => {
+      vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(new Uint8Array([80, 75, 3, 4]))));
+      const { service, fs } = setup();
+      const uri = await service.download('https://cdn.example/app.apk', 'external', 'siltharbrook/siltharbrook.apk');
+      expect(uri).toBe('/EXTERNAL/siltharbrook/siltharbrook.apk');
+      expect(fs.writeFile).toHaveBeenCalledWith({
+        directory: 'EXTERNAL',
+        path: 'siltharbrook/siltharbrook.apk',
+        data: btoa('PK\x03\x04'),
+        recursive: true,
+      });
+    });
+
+    it('fails honestly on an error status, a network failure or a storage refusal', async () => {
+      const { service, fs } = setup();
+      vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response('missing', { status: 404 })));
+      await expect(service.download('https://cdn.example/a.apk', 'external', 'x.apk')).rejects.toThrow('服务器错误（404）');
+      vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('CORS')));
+      await expect(service.download('https://cdn.example/a.apk', 'external', 'x.apk')).rejects.toThrow('网络连接失败');
+      expect(fs.writeFile).not.toHaveBeenCalled();
+      vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response('ok')));
+      fs.writeFile.mockRejectedValue(new Error('quota'));
+      await expect(service.download('https://cdn.example/a.apk', 'external', 'x.apk')).rejects.toThrow('文件保存失败');
+    });
+  });
+});
+
+describe('parseDataUrl', () => {
+  it.each([
+    ['data:image/jpeg;base64,/9j/4A==', { mimeType: 'image/jpeg', base64: '/9j/4A==' }],
+    ['data:image/png;name=a.png;base64,iVBO', { mimeType: 'image/png', base64: 'iVBO' }],
+    ['data:;base64,AAAA', { mimeType: 'application/octet-stream', base64: 'AAAA' }],
+    ['data:image/png,AAAA', null],
+  ])('%s', (input, expected) => {
+    expect(parseDataUrl(input)).toEqual(expected);
+  });
+});

@@ -1,0 +1,24 @@
+import { InjectionToken } from '@angular/core';
+import type { AppPlugin } from '@capacitor/app';
+import type { FilesystemPlugin } from '@capacitor/filesystem';
+import type { ToastPlugin } from '@capacitor/toast';
+
+import { PluginLoader, lazyPlugin } from './native-platform';
+
+/** @capacitor/toast, loaded on first use. */
+export const TOAST_PLUGIN = new InjectionToken<PluginLoader<ToastPlugin>>('TOAST_PLUGIN', {
+  providedIn: 'root',
+  factory: () => lazyPlugin(() => import('@capacitor/toast').then((m) => ({ plugin: m.Toast }))),
+});
+
+/** @capacitor/app, loaded on first use. */
+export const APP_PLUGIN = new InjectionToken<PluginLoader<AppPlugin>>('APP_PLUGIN', {
+  providedIn: 'root',
+  factory: () => lazyPlugin(() => import('@capacitor/app').then((m) => ({ plugin: m.App }))),
+});
+
+/** @capacitor/filesystem, loaded on first use. */
+export const FILESYSTEM_PLUGIN = new InjectionToken<PluginLoader<FilesystemPlugin>>('FILESYSTEM_PLUGIN', {
+  providedIn: 'root',
+  factory: () => lazyPlugin(() => import('@capacitor/filesystem').then((m) => ({ plugin: m.Filesystem }))),
+});

@@ -1,0 +1,62 @@
+import { Loginresult } from './models';
+
+/**
+ * The current-user record: one for the whole app, replaced as a whole by every
+ * successful sign-in and then filled field by field (the tab shell, the Mine
+ * tab, the settings page). All fields are text; `img` may hold no value when
+ * the sign-in reply carried none.
+ */
+export class UserInfo {
+  userid = '';
+  petname = '';
+  realname = '';
+  pwd = '';
+  img: string | null | undefined = '';
+  phone = '';
+  myCode = '';
+}
+
+/** The one record; none before the first successful sign-in. */
+let current: UserInfo | undefined;
+
+/** The current-user record (also reachable as `TabsPage.userinfo`). */
+export function currentUser(): UserInfo | undefined {
+  return current;
+}
+
+/** Replaces the current-user record by `record` (or forgets it). */
+export function setCurrentUser(record: UserInfo | undefined): void {
+  current = record;
+}
+
+/** A successful sign-in reply's data: a record that carries a non-empty token. */
+export type Signindata = Loginresult & { token: string };
+
+/**
+ * True for a sign-in reply that may be acted on as a success: `status` is
+ * exactly true and `data` is a record with a non-empty text `token`. Anything
+ * else (a refusal, the empty list of a failed request, a success without its
+ * data) is not.
+ */
+export function isSignInSuccess(reply: unknown): reply is { status: true; data: Signindata; message?: unknown } {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const r = reply as { status?: unknown; data?: unknown };
+  if (r.status !== true || !r.data || typeof r.data !== 'object' || Array.isArray(r.data)) return false;
+  const token = (r.data as { token?: unknown }).token;
+  return typeof token === 'string' && token !== '';
+}
+
+/**
+ * The sign-in reset, run by every successful sign-in (silent at start-up or
+ * on the sign-in page) before the token is handed over and `/main` becomes
+ * the root: a new record replaces the current one, `userid` and `img` come
+ * from the reply's data as they are, every other field is empty. A page that
+ * still holds the old record keeps it. Returns the new record.
+ */
+export function signInReset(data: Loginresult): UserInfo {
+  const record = new UserInfo();
+  record.userid = data.uuid;
+  record.img = data.img;
+  current = record;
+  return record;
+}

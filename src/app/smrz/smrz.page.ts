@@ -1,0 +1,107 @@
+import { Component, OnInit } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { firstValueFrom } from 'rxjs';
+
+import { BaseUI } from '../service/BaseUI';
+import { Httputils } from '../service/httputiles';
+import { isBlank, isIdCardNumber } from '../service/input-checks';
+import { NativeToastService } from '../service/native/native-toast.service';
+import { SmsCodeButtonState, startSmsCountdown } from '../service/sms-countdown';
+
+function accepted(reply: unknown): reply is { status: true; data?: unknown } {
+  return !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as { status?: unknown }).status === true;
+}
+
+function textOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
+
+/** "实名认证": the member's legal name and ID-card number; entered once, then shown. */
+@Component({
+  selector: 'app-smrz',
+  templateUrl: './smrz.page.html',
+  styleUrls: ['./smrz.page.scss'],
+  standalone: false,
+})
+export class SmrzPage extends BaseUI implements OnInit, SmsCodeButtonState {
+  recode: string | null = null;
+  phone: string | null = null;
+  realname: string | null = null;
+  idcardnum: string | null = null;
+  checkma = '';
+  /** Not verified: no ID-card number is recorded. */
+  wrz = false;
+  edit_zcm = false;
+  edit_sjh = false;
+
+  // The code button at rest ("获取验证码", 60 seconds).
+  btntext = '获取验证码';
+  num = 60;
+  btn_clickable = true;
+  applicationInterval?: ReturnType<typeof setInterval> | null;
+
+  constructor(
+    private readonly httputils: Httputils,
+    private readonly platform: Platform,
+    private readonly toastCtrl: ToastController,
+    private readonly nativeToast: NativeToastService,
+  ) {
+    super();
+  }
+
+  ngOnInit(): void {
+    this.getuserinfo();
+  }
+
+  Tip(text: string | null | undefined): void {
+    void this.showToast(this.platform, this.toastCtrl, this.nativeToast, text);
+  }
+
+  /** Loads the member's record and chooses the view. */
+  getuserinfo(): void {
+    this.httputils.GetUserInfo().subscribe((reply) => {
+      if (!accepted(reply)) return;
+      const data = reply.data;
+      if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+      const record = data as Record<string, unknown>;
+      this.recode = textOrNull(record['myCode']);
+      this.phone = textOrNull(record['myAccount']);
+      this.realname = textOrNull(record['realName']);
+      this.idcardnum = textOrNull(record['realId']);
+      if (this.idcardnum === null) {
+        this.wrz = true;
+        this.edit_zcm = this.recode === null;
+        this.edit_sjh = this.phone === null;
+      }
+    });
+  }
+
+  /** The code button: the countdown starts at the tap; the request's outcome is not examined. */
+  getmsgcode(): void {
+    const phone = this.phone ?? '';
+    startSmsCountdown(this, {
+      startAt: 'tap',
+      tip: (text) => this.Tip(text),
+      request: async () => {
+        await firstValueFrom(this.httputils.getxgmmyzm(phone), { defaultValue: [] });
+        return true;
+      },
+    });
+  }
+
+  /** The button "确定". */
+  save(): void {
+    if (isBlank(this.recode)) return this.Tip('请输入注册码');
+    if (isBlank(this.phone)) return this.Tip('请输入手机号');
+    if (isBlank(this.checkma)) return this.Tip('请输入验证码');
+    if (isBlank(this.realname)) return this.Tip('请输入姓名');
+    if (isBlank(this.idcardnum)) return this.Tip('请输入身份证号');
+    const name = String(this.realname);
+    const id = String(this.idcardnum);
+    if (!isIdCardNumber(id)) return this.Tip('身份证格式错误');
+    this.httputils
+      .updateuserinfo({ RealName: name, RealId: id })
+      .subscribe((reply) => this.Tip(accepted(reply) ? '实名信息已更新' : '认证失败'));
+  }
+}

@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+/** The tab "首页" of the four-tab shell. */
+@Component({
+  selector: 'app-tab1',
+  templateUrl: 'tab1.page.html',
+  styleUrls: ['tab1.page.scss'],
+  standalone: false,
+})
+export class Tab1Page {}

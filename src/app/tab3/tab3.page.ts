@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+/** The tab "生态" of the four-tab shell. */
+@Component({
+  selector: 'app-tab3',
+  templateUrl: 'tab3.page.html',
+  styleUrls: ['tab3.page.scss'],
+  standalone: false,
+})
+export class Tab3Page {}

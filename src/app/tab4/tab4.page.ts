@@ -1,0 +1,298 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Subscription } from 'rxjs';
+
+import { BaseUI } from '../service/BaseUI';
+import { Events, Eventmsg } from '../service/events';
+import { Httputils } from '../service/httputiles';
+import { LoginRecordStore } from '../service/login-record.store';
+import { NativeToastService } from '../service/native/native-toast.service';
+import { lockRepeatTap, RepeatTapLock } from '../service/page-helpers';
+import { currentUser } from '../service/user-info';
+
+/** The app's own avatar picture, shown when the member has none. */
+export const DEFAULT_AVATAR = 'assets/img/img/icon.png';
+
+/** Level names that mean "no level of this kind". */
+export const NO_GROUP_BUY_LEVEL = '一';
+export const NO_GARDEN_LEVEL = '非';
+
+/** A menu entry: the route it opens and the query parameters it passes. */
+interface Menutarget {
+  path: string;
+  queryParams?: Record<string, string>;
+}
+
+/** True for an object reply whose `status` is exactly true. */
+function accepted(reply: unknown): reply is { status: true; data?: unknown; message?: unknown } {
+  return !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as { status?: unknown }).status === true;
+}
+
+/** The `data` record of an accepted reply, or null when it holds no record. */
+function recordOf(reply: unknown): Record<string, unknown> | null {
+  if (!accepted(reply)) return null;
+  const data = reply.data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+}
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/** A balance as shown: the number's shortest decimal text; nothing for none. */
+export function balanceText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'string') return value;
+  return '';
+}
+
+/** A level name as shown: the text, or nothing. */
+function levelText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The Mine tab: the member's profile header, balances, menu, the YRL release and sign-out. */
+@Component({
+  selector: 'app-tab4',
+  templateUrl: './tab4.page.html',
+  styleUrls: ['./tab4.page.scss'],
+  standalone: false,
+})
+export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
+  /** Avatar address; none until the user record has arrived. */
+  headimg: string | null = null;
+  name = '';
+  lv_zh = '';
+  lv_pt = '';
+  lv_sts = '';
+  phone = '****';
+  address: string | null = null;
+  agencyregion: string | null = null;
+  mycode = '';
+  wdzh_yrm = '0.0';
+  wdzh_yr = '0.0';
+  wdzh_yrl = '0.0';
+  wdzh_spdhq = '0.0';
+  wdzh_grhyd = '0.0';
+
+  readonly imgbaseurl: string;
+  /** The repeat-tap lock of "释放YRL". */
+  readonly yrlLock: RepeatTapLock;
+
+  private readonly busSubscription: Subscription;
+
+  /** Routes of the menu keys; a key without one answers "暂未开放". */
+  private readonly menu: Record<string, () => Menutarget> = {
+    grzl: () => ({ path: 'grzl' }),
+    YRM: () => ({ path: 'spdhq', queryParams: { type: 'YRM' } }),
+    YR: () => ({ path: 'spdhq', queryParams: { type: 'YR' } }),
+    YRL: () => ({ path: 'spdhq', queryParams: { type: 'YRL' } }),
+    chongzhi: () => ({ path: 'chongzhi' }),
+    tixian: () => ({ path: 'tixian' }),
+    wdsj: () => ({ path: 'wdsj' }),
+    wdmp: () => (this.mycode ? { path: 'wdmp', queryParams: { mycode: this.mycode } } : { path: 'wdmp' }),
+    wdtd: () => ({ path: 'wdtd' }),
+    spdhq: () => ({ path: 'spdhq', queryParams: { type: 'spdhq' } }),
+    shdz: () => ({ path: 'shdz' }),
+    gyapp: () => ({ path: 'gyapp' }),
+  };
+
+  constructor(
+    private readonly httputils: Httputils,
+    private readonly events: Events,
+    private readonly loginRecord: LoginRecordStore,
+    private readonly navCtrl: NavController,
+    private readonly alertCtrl: AlertController,
+    private readonly platform: Platform,
+    private readonly toastCtrl: ToastController,
+    private readonly nativeToast: NativeToastService,
+  ) {
+    super();
+    this.imgbaseurl = httputils.imgbaseurl;
+    this.yrlLock = lockRepeatTap((text) => this.Tip(text));
+    this.busSubscription = this.events.getMessage().subscribe((msg) => this.onMessage(msg));
+  }
+
+  /** Whether "释放YRL" accepts a tap now. */
+  get sfable(): boolean {
+    return this.yrlLock.sfable;
+  }
+
+  get num(): number {
+    return this.yrlLock.num;
+  }
+
+  ngOnInit(): void {
+    this.getuserinfo();
+  }
+
+  ngOnDestroy(): void {
+    this.busSubscription.unsubscribe();
+    this.yrlLock.destroy();
+  }
+
+  /** Pull-to-refresh: loads again; the indicator closes after 1000 ms whatever the replies do. */
+  doRefresh(event: { target?: { complete?: () => void } } | null | undefined): void {
+    this.ngOnInit();
+    setTimeout(() => event?.target?.complete?.(), 1000);
+  }
+
+  /** Sends the three loading requests; each reply fills its own fields when it arrives. */
+  getuserinfo(): void {
+    this.httputils.GetUserInfo().subscribe((reply) => this.fillUser(reply));
+    this.httputils.GetaccountdataInfo().subscribe((reply) => this.fillAccount(reply));
+    this.httputils.Getaccountleveldata().subscribe((reply) => this.fillLevels(reply));
+  }
+
+  /** Opens the page of a menu key as a new page on the stack. */
+  openpage(key: string): void {
+    const target = this.menu[key]?.();
+    if (!target) {
+      this.Tip('暂未开放');
+      return;
+    }
+    const options = target.queryParams ? { queryParams: target.queryParams } : undefined;
+    // A route that is not (yet) in the table opens nothing; the tab stays as it is.
+    this.navCtrl.navigateForward([target.path], options).catch(() => undefined);
+  }
+
+  /** The tap on "释放YRL". */
+  sfyrl(): void {
+    if (!this.yrlLock.tapAllowed()) return;
+    this.yrlLock.release();
+    void this.showsfyrlalert();
+  }
+
+  /** The release confirm; "确定" sends the release and toasts the server's message. */
+  async showsfyrlalert(): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({
+        header: '是否释放YRL？',
+        buttons: [
+          { text: '取消', role: 'cancel' },
+          {
+            text: '确定',
+            handler: () => {
+              this.httputils.sfYRL().subscribe((reply) => this.Tip(messageOf(reply)));
+            },
+          },
+        ],
+      });
+      await alert.present();
+    } catch (err) {
+      console.error('release confirm failed', err);
+    }
+  }
+
+  /** The tap on "退出登录". */
+  tcdl(): void {
+    void this.showsfdowlnalert();
+  }
+
+  /** The sign-out confirm; "退出" forgets the sign-in and opens the sign-in page. */
+  async showsfdowlnalert(): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({
+        header: '是否退出系统？',
+        buttons: [
+          { text: '取消', role: 'cancel' },
+          { text: '退出', handler: () => this.signOut() },
+        ],
+      });
+      await alert.present();
+    } catch (err) {
+      console.error('sign-out confirm failed', err);
+    }
+  }
+
+  Tip(text: string | null | undefined): void {
+    void this.showToast(this.platform, this.toastCtrl, this.nativeToast, text);
+  }
+
+  /** True when the group-buy badge is drawn in the no-level style. */
+  get ptNoLevel(): boolean {
+    return this.lv_pt === NO_GROUP_BUY_LEVEL;
+  }
+
+  /** True when the garden badge is drawn in the no-level style. */
+  get stsNoLevel(): boolean {
+    return this.lv_sts === NO_GARDEN_LEVEL;
+  }
+
+  /** True while the VIP mark is shown. */
+  get showVip(): boolean {
+    return typeof this.agencyregion === 'string' && this.agencyregion !== '';
+  }
+
+  private signOut(): void {
+    void this.loginRecord.removeLogin().catch(() => undefined);
+    // Requests after leaving the account carry no token.
+    this.httputils.clearToken();
+    this.navCtrl.navigateRoot('login').catch(() => undefined);
+  }
+
+  private onMessage(msg: Eventmsg | null | undefined): void {
+    if (!msg) return;
+    if (msg.key === 'xgnc') {
+      this.name = typeof msg.data === 'string' ? msg.data : levelText(msg.data);
+    } else if (msg.key === 'updatesjh' || msg.key === 'updatezcqy') {
+      this.getuserinfo();
+    }
+  }
+
+  private fillUser(reply: unknown): void {
+    const data = recordOf(reply);
+    if (!data) return;
+    const current = currentUser();
+    if (present(data['petName'])) {
+      this.name = String(data['petName']);
+      if (current) current.petname = this.name;
+    }
+    if (present(data['myImage'])) {
+      const path = String(data['myImage']);
+      if (current) current.img = path;
+      this.headimg = this.imgbaseurl + path;
+    } else {
+      this.headimg = DEFAULT_AVATAR;
+    }
+    if (present(data['realName']) && current) current.realname = String(data['realName']);
+    if (present(data['myCode'])) {
+      this.mycode = String(data['myCode']);
+      if (current) current.myCode = this.mycode;
+    }
+    if (present(data['myAccount'])) {
+      this.phone = String(data['myAccount']);
+      if (current) current.phone = this.phone;
+    }
+    this.address = present(data['myRegion']) ? String(data['myRegion']) : null;
+    this.agencyregion = present(data['agencyRegion']) ? String(data['agencyRegion']) : null;
+  }
+
+  private fillAccount(reply: unknown): void {
+    const data = recordOf(reply);
+    if (!data) return;
+    this.wdzh_yr = balanceText(data['yr']);
+    this.wdzh_yrl = balanceText(data['yrl']);
+    this.wdzh_yrm = balanceText(data['yrm']);
+    this.wdzh_spdhq = balanceText(data['rolls']);
+    this.wdzh_grhyd = balanceText(data['pActives']);
+  }
+
+  private fillLevels(reply: unknown): void {
+    const data = recordOf(reply);
+    if (!data) return;
+    this.lv_sts = levelText(data['mgSageName']);
+    this.lv_pt = levelText(data['ppSageName']);
+    this.lv_zh = levelText(data['swapRank']);
+  }
+}
+
+/** The `message` of a reply, when it has a text one. */
+function messageOf(reply: unknown): string | undefined {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
+  const message = (reply as { message?: unknown }).message;
+  return typeof message === 'string' ? message : undefined;
+}
