@@ -1,5 +1,18 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+
+/**
+ * The bridge that the native shell puts on the page before the app starts.
+ * Read directly, so that the first screen needs none of the Capacitor runtime;
+ * plugins load it with their own code on first use.
+ */
+interface NativeBridge {
+  isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
+}
+
+function bridge(): NativeBridge | undefined {
+  return (globalThis as { Capacitor?: NativeBridge }).Capacitor;
+}
 
 /**
  * True when the app runs inside the installed native shell (Android or iOS),
@@ -8,13 +21,13 @@ import { Capacitor } from '@capacitor/core';
  */
 export const IS_NATIVE_PLATFORM = new InjectionToken<boolean>('IS_NATIVE_PLATFORM', {
   providedIn: 'root',
-  factory: () => Capacitor.isNativePlatform(),
+  factory: () => bridge()?.isNativePlatform?.() === true,
 });
 
 /** The native platform name: 'android', 'ios' or 'web'. */
 export const NATIVE_PLATFORM_NAME = new InjectionToken<string>('NATIVE_PLATFORM_NAME', {
   providedIn: 'root',
-  factory: () => Capacitor.getPlatform(),
+  factory: () => bridge()?.getPlatform?.() ?? 'web',
 });
 
 /**

@@ -1,5 +1,4 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 
 import { IS_NATIVE_PLATFORM } from './native-platform';
 import { IndexedDbVaultStorage, VaultStorage, WebSecretVault } from './web-secret-vault';
@@ -18,8 +17,15 @@ export interface SecureCredentialsPlugin {
 
 export const SECURE_CREDENTIALS_PLUGIN_NAME = 'SecureCredentials';
 
-/** Capacitor allows one registration per plugin name. */
-let registeredSecurePlugin: SecureCredentialsPlugin | undefined;
+/** Capacitor allows one registration per plugin name; the runtime loads on first use. */
+let registeredSecurePlugin: Promise<SecureCredentialsPlugin> | undefined;
+
+function securePlugin(): Promise<SecureCredentialsPlugin> {
+  registeredSecurePlugin ??= import('@capacitor/core').then(({ registerPlugin }) =>
+    registerPlugin<SecureCredentialsPlugin>(SECURE_CREDENTIALS_PLUGIN_NAME),
+  );
+  return registeredSecurePlugin;
+}
 
 /** The native plugin; its calls reject with "not implemented" where no shell provides it. */
 export const SECURE_CREDENTIALS_PLUGIN = new InjectionToken<SecureCredentialsPlugin>('SECURE_CREDENTIALS_PLUGIN', {
@@ -27,12 +33,11 @@ export const SECURE_CREDENTIALS_PLUGIN = new InjectionToken<SecureCredentialsPlu
   factory: () => {
     // A plain object in front of the plugin proxy, which would claim to have
     // every method (ngOnDestroy and then included).
-    const plugin = (registeredSecurePlugin ??= registerPlugin<SecureCredentialsPlugin>(SECURE_CREDENTIALS_PLUGIN_NAME));
     return {
-      get: (options) => plugin.get(options),
-      set: (options) => plugin.set(options),
-      remove: (options) => plugin.remove(options),
-      clear: () => plugin.clear(),
+      get: async (options) => (await securePlugin()).get(options),
+      set: async (options) => (await securePlugin()).set(options),
+      remove: async (options) => (await securePlugin()).remove(options),
+      clear: async () => (await securePlugin()).clear(),
     };
   },
 });
