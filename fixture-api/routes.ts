@@ -3,7 +3,7 @@
  * body shape and the handler that answers it from the store.
  */
 import { Shape, empty, list, num, oneOf, optional, rec, str } from './schema.ts';
-import { DEMO_CODE, Row, formatTime } from './seed.ts';
+import { DEMO_CODE, Row, audit, formatTime } from './seed.ts';
 import { smsCode, uploadFolders } from './settings.ts';
 import type { FixtureServer } from './server.ts';
 import type { Store } from './store.ts';
@@ -48,6 +48,11 @@ function nextCode(store: Store, prefix: string): string {
   store.serial += 1;
   const stamp = now().replace(/\D/g, '').slice(0, 12);
   return `${prefix}${stamp}${String(store.serial).padStart(4, '0')}`;
+}
+
+/** The audit columns of a row the member creates at `time`. */
+function memberAudit(store: Store, time: string, extra: Row = {}): Row {
+  return audit(time, { createID: store.member.uuid, creator: null, ...extra });
 }
 
 function nextUuid(store: Store, kind: string): string {
@@ -198,13 +203,7 @@ function ledgerEntry(store: Store, unit: string, note: string, total: number, ty
     myFlagName: type === '1' ? '收入' : '支出',
     myTime: time,
     withMyCode: null,
-    createID: store.member.uuid,
-    creator: null,
-    createDate: time,
-    modifyID: null,
-    modifier: null,
-    modifyDate: null,
-    note: unit,
+    ...memberAudit(store, time, { note: unit }),
   };
 }
 
@@ -435,13 +434,7 @@ const exchange: Route[] = [
       qsTime: null,
       qRelust: null,
       qeTime: null,
-      createID: store.member.uuid,
-      creator: null,
-      createDate: time,
-      modifyID: null,
-      modifier: null,
-      modifyDate: time,
-      note: null,
+      ...memberAudit(store, time, { modifyDate: time }),
     });
     return ok(null, '出售成功，请等待买方付款');
   }),
@@ -475,13 +468,7 @@ const exchange: Route[] = [
       aliPayCard: store.accountReg['aliPay'],
       payBank: null,
       payCard: null,
-      createID: store.member.uuid,
-      creator: null,
-      createDate: time,
-      modifyID: null,
-      modifier: null,
-      modifyDate: null,
-      note: null,
+      ...memberAudit(store, time),
     });
     return ok(null, '发布成功');
   }),
@@ -631,13 +618,7 @@ const mall: Route[] = [
       priceYRM: goods['priceYRM'],
       myCode: DEMO_CODE,
       inTime: time,
-      createID: store.member.uuid,
-      creator: null,
-      createDate: time,
-      modifyID: null,
-      modifier: null,
-      modifyDate: null,
-      note: null,
+      ...memberAudit(store, time),
     });
     return ok(null, '已加入购物车');
   }),
@@ -702,13 +683,7 @@ const mall: Route[] = [
           coAddress: body.CoAddress,
           coPerson: body.CoPerson,
           coPhone: body.CoPhone,
-          createID: store.member.uuid,
-          creator: null,
-          createDate: time,
-          modifyID: null,
-          modifier: null,
-          modifyDate: null,
-          note: null,
+          ...memberAudit(store, time),
         });
       }
       store.ledgers[pay.ledger].unshift(ledgerEntry(store, pay.ledger, '商城兑换', total, '0', '6'));
@@ -759,13 +734,7 @@ const addresses: Route[] = [
       coPhone: body.CoPhone,
       coAddress: body.CoAddress,
       isFirst: '0',
-      createID: store.member.uuid,
-      creator: null,
-      createDate: time,
-      modifyID: null,
-      modifier: null,
-      modifyDate: null,
-      note: null,
+      ...memberAudit(store, time),
     });
     if (body.IsFirst === 1 || store.addresses.length === 1) setDefaultAddress(store, uuid);
     return ok(null, '添加成功');

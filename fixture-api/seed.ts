@@ -65,7 +65,7 @@ function qrCodes(): { own: string; up: string } {
   return qrCache;
 }
 
-function audit(created: string, extra: Row = {}): Row {
+export function audit(created: string, extra: Row = {}): Row {
   return {
     createID: 'admin',
     creator: '系统管理员',

@@ -13,41 +13,13 @@ import { boundaryOf, parseMultipart } from './multipart.ts';
 import { HeaderSet, Route, RouteContext, routes } from './routes.ts';
 import { createStore, Store } from './store.ts';
 import { Picture } from './pictures.ts';
-
-export type FailMode = 'status' | 'html' | 'empty' | 'drop' | 'delay';
+import type { FailMode, LoggedRequest, Mismatch, SeenHeaders } from './control.ts';
 
 interface ArmedFailure {
   mode: FailMode;
   status: number;
   ms: number;
   times: number;
-}
-
-/** App-controlled request headers, as the server saw them. */
-export interface SeenHeaders {
-  'content-type'?: string;
-  authorization?: string;
-  'access-control-expose-headers'?: string;
-}
-
-export interface LoggedRequest {
-  time: string;
-  method: string;
-  path: string;
-  headers: SeenHeaders;
-  body?: unknown;
-  /** Multipart uploads: the form field names in the order sent. */
-  fields?: string[];
-  status?: number;
-}
-
-export interface Mismatch {
-  time: string;
-  method: string;
-  path: string;
-  problems: string[];
-  headers: SeenHeaders;
-  body?: unknown;
 }
 
 export interface FixtureOptions {

@@ -7,9 +7,14 @@
  * table (wrong path, method, headers, body keys or value types).
  */
 import { test as base, expect, APIRequestContext } from '@playwright/test';
+import type { FailMode, LoggedRequest as FixtureLoggedRequest, Mismatch, SeenHeaders } from '../../fixture-api/control.ts';
 import { demoMember, smsCode } from '../../fixture-api/settings.ts';
 
 export { expect };
+export type { FailMode, Mismatch, SeenHeaders };
+
+/** A logged API request; tests read its body freely. */
+export type LoggedRequest = FixtureLoggedRequest<any>;
 
 /** The demo member's sign-in and codes, as the fixture server knows them. */
 export const demo = {
@@ -19,8 +24,6 @@ export const demo = {
   smsCode,
 } as const;
 
-export type FailMode = 'status' | 'html' | 'empty' | 'drop' | 'delay';
-
 export interface FailOptions {
   /** HTTP status for mode "status" (default 500). */
   status?: number;
@@ -28,34 +31,6 @@ export interface FailOptions {
   ms?: number;
   /** How many following replies fail (default 1). */
   times?: number;
-}
-
-export interface SeenHeaders {
-  'content-type'?: string;
-  authorization?: string;
-  'access-control-expose-headers'?: string;
-}
-
-export interface LoggedRequest {
-  time: string;
-  method: string;
-  /** Path without the leading "/", e.g. "api/User/login". */
-  path: string;
-  headers: SeenHeaders;
-  /** Parsed JSON body; for uploads the form fields (files as name, type, size). */
-  body?: any;
-  /** Uploads: the multipart field names in the order sent. */
-  fields?: string[];
-  status?: number;
-}
-
-export interface Mismatch {
-  time: string;
-  method: string;
-  path: string;
-  problems: string[];
-  headers: SeenHeaders;
-  body?: unknown;
 }
 
 export interface FixtureControl {

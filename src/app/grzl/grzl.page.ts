@@ -19,33 +19,18 @@ import { FileTransferService } from '../service/native/file-transfer.service';
 import { KeyValueStore } from '../service/native/key-value-store';
 import { IS_NATIVE_PLATFORM } from '../service/native/native-platform';
 import { NativeToastService } from '../service/native/native-toast.service';
+import { confirmAlert } from '../service/page-helpers';
+import { accepted, messageOf, recordOf, textOrNull } from '../service/replies';
 import { UpdateCheckResult, UpdateService, versionLabel } from '../service/update.service';
-import { currentUser } from '../service/user-info';
+import { currentUser, DEFAULT_AVATAR } from '../service/user-info';
 
-/** The app's own avatar picture, shown when the member has none. */
-export const DEFAULT_AVATAR = 'assets/img/img/icon.png';
+export { DEFAULT_AVATAR } from '../service/user-info';
 /** The cache folder inside the app's cache area. */
 export const CACHE_FOLDER = 'myFile';
 /** Where the avatar upload goes, relative to the API root. */
 export const AVATAR_UPLOAD_PATH = 'api/Account_Reg/UploadIMG';
 /** Picture types accepted from the album. */
 export const ALBUM_TYPES = ['image/png', 'image/jpg', 'image/jpeg'];
-
-type Record_ = Record<string, unknown>;
-
-function accepted(reply: unknown): reply is { status: true; data?: unknown; message?: unknown } {
-  return !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as { status?: unknown }).status === true;
-}
-
-function recordOf(reply: unknown): Record_ | null {
-  if (!accepted(reply)) return null;
-  const data = reply.data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record_) : null;
-}
-
-function textOrNull(value: unknown): string | null {
-  return value === null || value === undefined ? null : String(value);
-}
 
 /** The settings page: avatar, nickname, phone, region, password, payout account, version, cache. */
 @Component({
@@ -225,18 +210,14 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
 
   /** The cache-clearing confirm; "是" wipes the store, the sign-in and the cache folder. */
   async qchc(): Promise<void> {
-    try {
-      const alert = await this.alertCtrl.create({
-        header: '清除缓存后需重新登录，是否继续',
-        buttons: [
-          { text: '否', role: 'cancel' },
-          { text: '是', handler: () => this.clearAndSignOut() },
-        ],
-      });
-      await alert.present();
-    } catch (err) {
-      console.error('cache confirm failed', err);
-    }
+    await confirmAlert(
+      this.alertCtrl,
+      '清除缓存后需重新登录，是否继续',
+      '否',
+      '是',
+      () => this.clearAndSignOut(),
+      'cache confirm failed',
+    );
   }
 
   /** Deletes the cache folder with its content when it exists. */
@@ -336,8 +317,7 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
       this.Tip('上传失败');
       return;
     }
-    const message = (reply as { message?: unknown }).message;
-    this.Tip(typeof message === 'string' ? message : undefined);
+    this.Tip(messageOf(reply));
     await this.dimissloading();
     const folderText = (reply as { data?: unknown }).data;
     if (accepted(reply) && typeof folderText === 'string') this.saveimg(folderText + fileName);

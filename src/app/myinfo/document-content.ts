@@ -1,13 +1,6 @@
 import { environment } from '../../environments/environment';
 import { rewriteContentUrls } from '../service/page-helpers';
 
-/** The HTML `content` of a bare document reply (agreement, privacy policy), or nothing. */
-export function documentContent(reply: unknown): string {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return '';
-  const content = (reply as { content?: unknown }).content;
-  return typeof content === 'string' ? content : '';
-}
-
 /** The about record of a `Pageresult` reply: its first row when `status` is 0. */
 export interface Aboutrecord {
   Title: string;

@@ -110,6 +110,43 @@ export function lockRepeatTap(tip: TipFn): RepeatTapLock {
 }
 
 // ---------------------------------------------------------------------------
+// Confirm alert
+// ---------------------------------------------------------------------------
+
+/**
+ * Shows a confirm alert: the header, a cancel button and the confirm button,
+ * whose tap runs `onConfirm` and closes the alert. The returned promise
+ * settles once the alert is shown and never rejects; a failure is logged
+ * under `failure`.
+ */
+export async function confirmAlert(
+  alertCtrl: AlertController,
+  header: string,
+  cancelText: string,
+  confirmText: string,
+  onConfirm: () => void,
+  failure: string,
+): Promise<void> {
+  try {
+    const alert = await alertCtrl.create({
+      header,
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        {
+          text: confirmText,
+          handler: () => {
+            onConfirm();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  } catch (err) {
+    console.error(failure, err);
+  }
+}
+
+// ---------------------------------------------------------------------------
 // Trade-password prompt
 // ---------------------------------------------------------------------------
 

@@ -1,5 +1,8 @@
 import { Loginresult } from './models';
 
+/** The app's own avatar picture, shown when the member has none. */
+export const DEFAULT_AVATAR = 'assets/img/img/icon.png';
+
 /**
  * The current-user record: one for the whole app, replaced as a whole by every
  * successful sign-in and then filled field by field (the tab shell, the Mine

@@ -7,15 +7,8 @@ import { BaseUI } from '../service/BaseUI';
 import { Httputils } from '../service/httputiles';
 import { isBlank, isIdCardNumber } from '../service/input-checks';
 import { NativeToastService } from '../service/native/native-toast.service';
+import { accepted, recordOf, textOrNull } from '../service/replies';
 import { SmsCodeButtonState, startSmsCountdown } from '../service/sms-countdown';
-
-function accepted(reply: unknown): reply is { status: true; data?: unknown } {
-  return !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as { status?: unknown }).status === true;
-}
-
-function textOrNull(value: unknown): string | null {
-  return value === null || value === undefined ? null : String(value);
-}
 
 /** "实名认证": the member's legal name and ID-card number; entered once, then shown. */
 @Component({
@@ -61,10 +54,8 @@ export class SmrzPage extends BaseUI implements OnInit, SmsCodeButtonState {
   /** Loads the member's record and chooses the view. */
   getuserinfo(): void {
     this.httputils.GetUserInfo().subscribe((reply) => {
-      if (!accepted(reply)) return;
-      const data = reply.data;
-      if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-      const record = data as Record<string, unknown>;
+      const record = recordOf(reply);
+      if (!record) return;
       this.recode = textOrNull(record['myCode']);
       this.phone = textOrNull(record['myAccount']);
       this.realname = textOrNull(record['realName']);

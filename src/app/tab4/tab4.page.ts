@@ -10,11 +10,11 @@ import { Events, Eventmsg } from '../service/events';
 import { Httputils } from '../service/httputiles';
 import { LoginRecordStore } from '../service/login-record.store';
 import { NativeToastService } from '../service/native/native-toast.service';
-import { lockRepeatTap, RepeatTapLock } from '../service/page-helpers';
-import { currentUser } from '../service/user-info';
+import { confirmAlert, lockRepeatTap, RepeatTapLock } from '../service/page-helpers';
+import { messageOf, recordOf } from '../service/replies';
+import { currentUser, DEFAULT_AVATAR } from '../service/user-info';
 
-/** The app's own avatar picture, shown when the member has none. */
-export const DEFAULT_AVATAR = 'assets/img/img/icon.png';
+export { DEFAULT_AVATAR } from '../service/user-info';
 
 /** Level names that mean "no level of this kind". */
 export const NO_GROUP_BUY_LEVEL = '一';
@@ -24,18 +24,6 @@ export const NO_GARDEN_LEVEL = '非';
 interface Menutarget {
   path: string;
   queryParams?: Record<string, string>;
-}
-
-/** True for an object reply whose `status` is exactly true. */
-function accepted(reply: unknown): reply is { status: true; data?: unknown; message?: unknown } {
-  return !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as { status?: unknown }).status === true;
-}
-
-/** The `data` record of an accepted reply, or null when it holds no record. */
-function recordOf(reply: unknown): Record<string, unknown> | null {
-  if (!accepted(reply)) return null;
-  const data = reply.data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
 }
 
 function present(value: unknown): boolean {
@@ -168,23 +156,14 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
 
   /** The release confirm; "确定" sends the release and toasts the server's message. */
   async showsfyrlalert(): Promise<void> {
-    try {
-      const alert = await this.alertCtrl.create({
-        header: '是否释放YRL？',
-        buttons: [
-          { text: '取消', role: 'cancel' },
-          {
-            text: '确定',
-            handler: () => {
-              this.httputils.sfYRL().subscribe((reply) => this.Tip(messageOf(reply)));
-            },
-          },
-        ],
-      });
-      await alert.present();
-    } catch (err) {
-      console.error('release confirm failed', err);
-    }
+    await confirmAlert(
+      this.alertCtrl,
+      '是否释放YRL？',
+      '取消',
+      '确定',
+      () => this.httputils.sfYRL().subscribe((reply) => this.Tip(messageOf(reply))),
+      'release confirm failed',
+    );
   }
 
   /** The tap on "退出登录". */
@@ -194,18 +173,7 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
 
   /** The sign-out confirm; "退出" forgets the sign-in and opens the sign-in page. */
   async showsfdowlnalert(): Promise<void> {
-    try {
-      const alert = await this.alertCtrl.create({
-        header: '是否退出系统？',
-        buttons: [
-          { text: '取消', role: 'cancel' },
-          { text: '退出', handler: () => this.signOut() },
-        ],
-      });
-      await alert.present();
-    } catch (err) {
-      console.error('sign-out confirm failed', err);
-    }
+    await confirmAlert(this.alertCtrl, '是否退出系统？', '取消', '退出', () => this.signOut(), 'sign-out confirm failed');
   }
 
   Tip(text: string | null | undefined): void {
@@ -288,11 +256,4 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
     this.lv_pt = levelText(data['ppSageName']);
     this.lv_zh = levelText(data['swapRank']);
   }
-}
-
-/** The `message` of a reply, when it has a text one. */
-function messageOf(reply: unknown): string | undefined {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
-  const message = (reply as { message?: unknown }).message;
-  return typeof message === 'string' ? message : undefined;
 }

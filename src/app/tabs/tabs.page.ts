@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 
 import { Httputils } from '../service/httputiles';
 import { SplashScreenService } from '../service/native/splash-screen.service';
+import { recordOf } from '../service/replies';
 import { UpdateService } from '../service/update.service';
 import { currentUser, setCurrentUser, UserInfo } from '../service/user-info';
 
@@ -52,13 +53,12 @@ export class TabsPage implements OnInit {
    */
   getuserinfo(): void {
     this.rest.GetUserInfo().subscribe((reply: unknown) => {
-      if (!reply || typeof reply !== 'object' || (reply as { status?: unknown }).status !== true) return;
-      const data = (reply as { data?: unknown }).data;
-      if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+      const data = recordOf(reply);
+      if (!data) return;
       const record = TabsPage.userinfo;
       if (!record) return;
       for (const [source, target] of FILLED_FIELDS) {
-        const value = (data as Record<string, unknown>)[source];
+        const value = data[source];
         if (value !== null && value !== undefined) record[target] = String(value);
       }
     });

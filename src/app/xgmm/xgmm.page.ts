@@ -9,21 +9,12 @@ import { BaseUI } from '../service/BaseUI';
 import { Httputils } from '../service/httputiles';
 import { LoginRecordStore } from '../service/login-record.store';
 import { NativeToastService } from '../service/native/native-toast.service';
+import { accepted, messageOf } from '../service/replies';
 import { resetSmsCountdown, SmsCodeButtonState, startSmsCountdown } from '../service/sms-countdown';
 import { currentUser } from '../service/user-info';
 
 /** Login password ("dlmm") or pay password ("zfmm"). */
 export type Xgmmmode = 'dlmm' | 'zfmm';
-
-function accepted(reply: unknown): reply is { status: true; message?: unknown } {
-  return !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as { status?: unknown }).status === true;
-}
-
-function messageOf(reply: unknown): string | undefined {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
-  const message = (reply as { message?: unknown }).message;
-  return typeof message === 'string' ? message : undefined;
-}
 
 /**
  * "修改密码": the login-password reset (opened with `type`, for a member who

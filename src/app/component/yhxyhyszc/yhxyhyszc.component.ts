@@ -1,10 +1,7 @@
-import { Component, OnInit, ViewChild, ViewEncapsulation } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { Component, ViewEncapsulation } from '@angular/core';
 
-import { BaseUI } from '../../service/BaseUI';
-import { Events } from '../../service/events';
-import { Httputils } from '../../service/httputiles';
-import { documentContent } from '../document-content';
+import { documentContent } from '../../service/replies';
+import { DocumentOverlay } from '../document-overlay';
 
 /** The two documents of the agreement overlay. */
 export type Yhxytype = 'yhxy' | 'yscl';
@@ -23,30 +20,17 @@ export const CLOSE_YHXYHYSZC_KEY = 'closeYhxyhyszcmodel';
   encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
-export class YhxyhyszcComponent extends BaseUI implements OnInit {
+export class YhxyhyszcComponent extends DocumentOverlay {
   /** The active tab. */
   type: Yhxytype = 'yhxy';
-  /** The shown document's HTML; Angular's sanitiser cleans it when it is bound. */
-  content = '';
 
-  @ViewChild(IonContent, { static: true }) private area?: IonContent;
+  protected override readonly closeKey = CLOSE_YHXYHYSZC_KEY;
 
   /** Counts requests so that only the reply for the latest tap is shown. */
   private requestSeq = 0;
 
-  constructor(
-    private readonly httputils: Httputils,
-    private readonly events: Events,
-  ) {
-    super();
-  }
-
-  ngOnInit(): void {
-    this.getdayta();
-  }
-
   /** Loads the active tab's document. */
-  getdayta(): void {
+  override getdayta(): void {
     if (this.type === 'yscl') this.getyscl();
     else this.getyhxy();
   }
@@ -67,13 +51,8 @@ export class YhxyhyszcComponent extends BaseUI implements OnInit {
     this.getdayta();
   }
 
-  closeModel(): void {
-    this.events.sendMessage({ key: CLOSE_YHXYHYSZC_KEY, data: '' });
-  }
-
   private show(seq: number, reply: unknown): void {
     if (seq !== this.requestSeq) return;
-    this.content = documentContent(reply);
-    this.area?.scrollToTop(0).catch(() => undefined);
+    this.showContent(documentContent(reply));
   }
 }

@@ -8,13 +8,10 @@ import { Httputils } from '../../service/httputiles';
 import { hasSpecialCharacter } from '../../service/input-checks';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { promptTradePassword, TRADE_PASSWORD_PROMPTS } from '../../service/page-helpers';
+import { accepted, recordOf } from '../../service/replies';
 
 /** Payout kinds of the binding request. */
 export const PAY_TYPE_ALIPAY = 0;
-
-function accepted(reply: unknown): reply is { status: true; data?: unknown } {
-  return !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as { status?: unknown }).status === true;
-}
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -56,10 +53,8 @@ export class BdzfPage extends BaseUI implements OnInit {
   /** Prefills name and account from the member's user record. */
   getdata(): void {
     this.httputils.GetUserInfo().subscribe((reply) => {
-      if (!accepted(reply)) return;
-      const data = reply.data;
-      if (!data || typeof data !== 'object') return;
-      const record = data as Record<string, unknown>;
+      const record = recordOf(reply);
+      if (!record) return;
       // A late reply never overwrites what the member has typed meanwhile.
       if (this.zfbzh === '') this.zfbzh = text(record['aliPay']);
       if (this.zfbxm === '') this.zfbxm = text(record['aName']);

@@ -7,12 +7,9 @@ import { BaseUI } from '../../service/BaseUI';
 import { Events } from '../../service/events';
 import { Httputils } from '../../service/httputiles';
 import { NativeToastService } from '../../service/native/native-toast.service';
+import { accepted } from '../../service/replies';
 import { SmsCodeButtonState, startSmsCountdown } from '../../service/sms-countdown';
 import { currentUser } from '../../service/user-info';
-
-function accepted(reply: unknown): boolean {
-  return !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as { status?: unknown }).status === true;
-}
 
 /** "更改手机号": replaces the account's phone number, confirmed by an SMS code. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 
 import { Httputils } from '../../service/httputiles';
-import { documentContent } from '../document-content';
+import { documentContent } from '../../service/replies';
 
 /** "用户协议": the user agreement as the server keeps it. */
 @Component({

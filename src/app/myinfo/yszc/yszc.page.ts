@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 
 import { Httputils } from '../../service/httputiles';
-import { documentContent } from '../document-content';
+import { documentContent } from '../../service/replies';
 
 /** "隐私政策": the privacy policy as the server keeps it. */
 @Component({

@@ -1,0 +1,41 @@
+/**
+ * Reading the server's envelope replies (`status`, `data`, `message`). A
+ * failed request arrives as the empty list, which none of these accepts.
+ */
+
+/** True for an object reply whose `status` is exactly true. */
+export function accepted(reply: unknown): reply is { status: true; data?: unknown; message?: unknown } {
+  return !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as { status?: unknown }).status === true;
+}
+
+/** The `data` record of an accepted reply, or null when it holds no record. */
+export function recordOf(reply: unknown): Record<string, unknown> | null {
+  if (!accepted(reply)) return null;
+  const data = reply.data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+}
+
+/** The `message` of a reply, when it has a text one. */
+export function messageOf(reply: unknown): string | undefined {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
+  const message = (reply as { message?: unknown }).message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** A record field as text; null when the field holds no value. */
+export function textOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
+
+/**
+ * The HTML of a document reply: `content` of a bare document, or of the
+ * `data` of an envelope when `inData`. Anything else (the empty list of a
+ * failed request, a reply without a document) gives the empty text.
+ */
+export function documentContent(reply: unknown, inData = false): string {
+  let doc: unknown = reply;
+  if (inData) doc = doc && typeof doc === 'object' && !Array.isArray(doc) ? (doc as { data?: unknown }).data : undefined;
+  if (!doc || typeof doc !== 'object' || Array.isArray(doc)) return '';
+  const content = (doc as { content?: unknown }).content;
+  return typeof content === 'string' ? content : '';
+}
