@@ -56,8 +56,53 @@ test.describe('sign-in', () => {
     await expect(screen.password).toHaveValue('');
     await expect(screen.remember).toHaveAttribute('aria-checked', 'false');
     await expect(screen.agreement).toHaveAttribute('aria-checked', 'true');
-    await expect(page.getByText('欢迎使用')).toBeVisible();
+    for (const text of ['您好,', '欢迎使用', '手机号', '密码', '记住密码', '忘记密码？', '同意', '《用户协议》和《隐私策略》', '登录']) {
+      await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+    }
+    await expect(screen.phone).toHaveAttribute('type', 'tel');
+    await expect(screen.phone).toHaveAttribute('maxlength', '11');
+    await expect(screen.password).toHaveAttribute('type', 'password');
     expect(await fixture.requests('api/User/login')).toEqual([]);
+  });
+
+  test('"忘记密码？" opens the password page in its forgotten-password mode; back again, the screen is as it was left', async ({
+    page,
+  }) => {
+    const screen = await openSignIn(page);
+    await screen.phone.fill('1380013');
+    await screen.password.fill('typed');
+    await screen.remember.click();
+    await screen.agreement.click();
+    await screen.forgotten.click();
+    await expect(page).toHaveURL(/\/xgmm\?type=dlmm$/);
+    await page.locator('app-xgmm ion-back-button').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(screen.phone).toHaveValue('1380013');
+    await expect(screen.password).toHaveValue('typed');
+    await expect(screen.remember).toHaveAttribute('aria-checked', 'true');
+    await expect(screen.agreement).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('a hardware back press on the sign-in screen shows "再按一次退出应用" and stays', async ({ page }) => {
+    await openSignIn(page);
+    // A hardware press as the framework dispatches it: every handler registers, the highest priority runs.
+    await page.evaluate(() => {
+      const registered: { priority: number; handler: (next: () => void) => unknown }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (priority: number, handler: (next: () => void) => unknown) => registered.push({ priority, handler }) },
+        }),
+      );
+      const runNext = () => {
+        if (registered.length === 0) return;
+        const top = registered.reduce((a, b) => (b.priority >= a.priority ? b : a));
+        registered.splice(registered.indexOf(top), 1);
+        void top.handler(runNext);
+      };
+      runNext();
+    });
+    await expect(page.getByText('再按一次退出应用', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
   });
 
   test('the checks toast before anything is sent, the server’s refusal is shown as it comes', async ({ page, fixture }) => {
@@ -96,6 +141,16 @@ test.describe('sign-in', () => {
     await signIn(page, { remember: true });
     const token = (await (await loginReply).json()).data.token as string;
     await expect(page.locator('ion-tab-button')).toHaveText(['首页', '置换', '生态', '我的']);
+    // Each tab's two pictures are the shell's PNG files, and they load.
+    const pictures = page.locator('ion-tab-button[tab="tab1"] img');
+    await expect(pictures).toHaveCount(2);
+    expect(await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))).toEqual([
+      'assets/img/img/tabbar_01s.png',
+      'assets/img/img/tabbar_01.png',
+    ]);
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
 
     const [login] = await fixture.requests('api/User/login');
     expect(login.headers.authorization).toBeUndefined();

@@ -24,7 +24,7 @@ import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
     // Angular 21 bootstraps a module without zone change detection unless asked:
     // replies, timers and native callbacks must refresh the screens.
     provideZoneChangeDetection(),
-    provideIonicCore({ mode: 'ios' }),
+    provideIonicCore(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     SimpleLoadingStrategy,

@@ -14,7 +14,7 @@ export const environment: Environment = {
     mapAccessKey: 'Dm3kQ8vT2nL6pR9sW4xY7zA1bC5eF0gH',
     loginVerificationCode: '123',
     loginCaptchaId: '10001',
-    defaultReferrerCode: 'A00001',
+    defaultReferrerCode: '10000001',
     oldContentOrigin: 'http://old.siltharbrook.example',
   },
 };

@@ -21,7 +21,7 @@ export interface AppSettings {
   loginVerificationCode: string;
   /** Fixed captcha identifier sent with every sign-in (5 digits, as text). */
   loginCaptchaId: string;
-  /** Invitation code of the default referrer, put into the register link. */
+  /** Invitation code of the default referrer (8 digits), put into the register link. */
   defaultReferrerCode: string;
   /** Old content origin that server HTML may still name. */
   oldContentOrigin: string;

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
-import { Events, Eventmsg } from '../service/events';
+import { Events, Eventmsg } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { ComponentsModule } from './components.module';
 import { PgxyComponent } from './pgxy/pgxy.component';

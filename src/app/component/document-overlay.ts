@@ -2,7 +2,7 @@ import { Directive, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { BaseUI } from '../service/BaseUI';
-import { Events } from '../service/events';
+import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 
 /**

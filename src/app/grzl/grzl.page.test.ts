@@ -8,7 +8,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
-import { Events } from '../service/events';
+import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { LoginRecordStore } from '../service/login-record.store';
 import { CameraService } from '../service/native/camera.service';
@@ -174,6 +174,18 @@ describe('GrzlPage', () => {
       expect(tip).toHaveBeenCalledWith('修改成功');
       expect(currentUser()!.petname).toBe('服务器昵称');
       expect(bus).toContainEqual({ key: 'xgnc', data: '服务器昵称' });
+    });
+
+    it('reports an accepted change that brings no updated record, and keeps the shown nickname', async () => {
+      const { page, http, dialogs, tip, bus } = setup();
+      http.updateuserinfo.mockReturnValue(of({ status: true, message: '', data: null }));
+      await page.xgnc();
+      confirm(dialogs[0], '确定', { nickname: '小明' });
+      expect(tip).toHaveBeenCalledWith('修改成功');
+      expect(currentUser()!.petname).toBe('旧昵称');
+      expect(bus).toEqual([]);
+      await page.xgnc();
+      expect(dialogs[1].inputs![0].value).toBe('');
     });
 
     it('keeps the old nickname after a failed save and offers the typed one again', async () => {

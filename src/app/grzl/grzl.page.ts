@@ -9,7 +9,7 @@ import { camera, close, folder } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { BaseUI } from '../service/BaseUI';
-import { Events } from '../service/events';
+import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { CACHE_SIZE_UNKNOWN, formatSize, hasSpecialCharacter } from '../service/input-checks';
 import { LoginRecordStore } from '../service/login-record.store';
@@ -162,10 +162,12 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
       return;
     }
     this.httputils.updateuserinfo({ PetName: nickname }).subscribe((reply) => {
-      const data = recordOf(reply);
-      if (!data) return;
+      if (!accepted(reply)) return;
       this.unsavedNickname = '';
       this.Tip('修改成功');
+      // A success without the updated record leaves the shown nickname as it is.
+      const data = recordOf(reply);
+      if (!data) return;
       const petName = textOrNull(data['petName']) ?? '';
       const current = currentUser();
       if (current) current.petname = petName;

@@ -7,7 +7,7 @@ import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { YhxyhyszcComponent } from '../component/yhxyhyszc/yhxyhyszc.component';
-import { Events } from '../service/events';
+import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { LoginRecordStore } from '../service/login-record.store';
 import { NativeToastService } from '../service/native/native-toast.service';
@@ -110,13 +110,15 @@ describe('LoginPage', () => {
     ['a refusal', { status: false, message: '密码错误', data: null }, '密码错误'],
     ['a success without data', { status: true, message: '账号异常', data: null }, '账号异常'],
     ['a success without a token', { status: true, message: '账号异常', data: { uuid: 'u' } }, '账号异常'],
-    ['a refusal without a message', { status: false, message: null }, '登录失败'],
-    ['a reply that is no envelope', 'Bad Gateway', '登录失败'],
-  ])('%s toasts the server’s words, keeps the inputs and stores nothing', (_name, reply, expected) => {
+    ['a refusal without a message', { status: false, message: null }, null],
+    ['a refusal with an empty message', { status: false, message: '' }, null],
+    ['a reply that is no envelope', 'Bad Gateway', null],
+    ['a null reply', null, null],
+  ])('%s toasts the server’s words (none when it gave none), keeps the inputs and stores nothing', (_name, reply, expected) => {
     const t = setup(() => of(reply));
     Object.assign(t.page, { mobile: '13800138000', password: 'pw', isChecked: true });
     t.page.login();
-    expect(t.toasts()).toEqual([expected]);
+    expect(t.toasts()).toEqual(expected === null ? [] : [expected]);
     expect([t.page.mobile, t.page.password, t.page.isChecked, t.page.isChecked2]).toEqual(['13800138000', 'pw', true, true]);
     expect(t.records.saveLogin).not.toHaveBeenCalled();
     expect(t.rest.settoken).not.toHaveBeenCalled();

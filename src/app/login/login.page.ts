@@ -7,14 +7,12 @@ import { Subscription } from 'rxjs';
 
 import { YhxyhyszcComponent } from '../component/yhxyhyszc/yhxyhyszc.component';
 import { BaseUI } from '../service/BaseUI';
-import { Events, Eventmsg } from '../service/events';
+import { Events, Eventmsg } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { LoginRecordStore } from '../service/login-record.store';
 import { NativeToastService } from '../service/native/native-toast.service';
+import { messageOf } from '../service/replies';
 import { isSignInSuccess, signInReset } from '../service/user-info';
-
-/** Shown when a refusal carries no message of its own. */
-export const LOGIN_REFUSED_FALLBACK = '登录失败';
 
 /** The sign-in screen. */
 @Component({
@@ -85,8 +83,8 @@ export class LoginPage extends BaseUI implements OnDestroy {
         return;
       }
       if (!isSignInSuccess(reply)) {
-        const message = (reply as { message?: unknown } | null)?.message;
-        this.Tip(typeof message === 'string' && message !== '' ? message : LOGIN_REFUSED_FALLBACK);
+        // A refusal: the server's words, nothing when it gave none.
+        this.Tip(messageOf(reply));
         return;
       }
       signInReset(reply.data);

@@ -4,6 +4,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
+import { environment as e2eEnvironment } from '../../environments/environment.e2e';
+import { environment as prodEnvironment } from '../../environments/environment.prod';
 import { LoginRecord, LoginRecordStore } from '../service/login-record.store';
 import { InAppBrowserService } from '../service/native/in-app-browser.service';
 import { NativeToastService } from '../service/native/native-toast.service';
@@ -48,5 +50,13 @@ describe('RegisterPage', () => {
     page.regist();
     const url = environment.settings.registerRoot + '/#/register?UpCode=' + environment.settings.defaultReferrerCode;
     expect(browser.open.mock.calls).toEqual([[url], [url]]);
+  });
+
+  it.each([
+    ['development', environment],
+    ['e2e', e2eEnvironment],
+    ['production', prodEnvironment],
+  ])('the %s build names an 8-digit default referrer code', (_build, env) => {
+    expect(env.settings.defaultReferrerCode).toMatch(/^[0-9]{8}$/);
   });
 });

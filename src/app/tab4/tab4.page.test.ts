@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
-import { Events } from '../service/events';
+import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { LoginRecordStore } from '../service/login-record.store';
 import { NativeToastService } from '../service/native/native-toast.service';

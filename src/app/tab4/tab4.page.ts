@@ -6,7 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
 import { BaseUI } from '../service/BaseUI';
-import { Events, Eventmsg } from '../service/events';
+import { Events, Eventmsg } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { LoginRecordStore } from '../service/login-record.store';
 import { NativeToastService } from '../service/native/native-toast.service';

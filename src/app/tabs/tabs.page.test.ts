@@ -70,8 +70,8 @@ describe('TabsPage', () => {
       ['tab4', '我的'],
     ]);
     expect(Array.from(buttons[2].querySelectorAll('img')).map((i) => i.getAttribute('src'))).toEqual([
-      'assets/img/img/tabbar_03s.svg',
-      'assets/img/img/tabbar_03.svg',
+      'assets/img/img/tabbar_03s.png',
+      'assets/img/img/tabbar_03.png',
     ]);
   });
 

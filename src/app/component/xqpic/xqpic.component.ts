@@ -1,6 +1,6 @@
 import { Component, ElementRef, Input, OnDestroy, ViewEncapsulation } from '@angular/core';
 
-import { Events } from '../../service/events';
+import { Events } from '../../service/events.service';
 
 /** Bus key by which the viewer asks its opener to close it. */
 export const CLOSE_XQPIC_KEY = 'closemodel';

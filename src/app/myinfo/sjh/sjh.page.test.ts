@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
-import { Events } from '../../service/events';
+import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { setCurrentUser, UserInfo } from '../../service/user-info';

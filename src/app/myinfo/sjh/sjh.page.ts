@@ -4,7 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { BaseUI } from '../../service/BaseUI';
-import { Events } from '../../service/events';
+import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { accepted } from '../../service/replies';

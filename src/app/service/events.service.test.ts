@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EventKeys, Eventmsg, Events } from './events';
+import { EventKeys, Eventmsg, Events } from './events.service';
 
 describe('Events', () => {
   let bus: Events;

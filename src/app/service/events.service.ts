@@ -22,7 +22,7 @@ import { Observable, Subject } from 'rxjs';
  * | ordersuccess          | ""                  | QrddPage, after an order was placed       | ScgwcPage: reloads the cart  |
  * | selectaddress         | address record      | ShdzPage, an address chosen               | QrddPage: takes the address  |
  * | updatedzlist          | ""                  | AddshdzPage, ShdzPage (default set)       | ShdzPage, QrddPage: reload   |
- * | updatetab4data        | ""                  | TixianPage, after a payout                | Tab4Page: reloads            |
+ * | updatetab4data        | ""                  | TixianPage, after an accepted payout      | no page                      |
  */
 export const EventKeys = {
   closemodel: 'closemodel',
