@@ -1,22 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+
+import { CHROMIUM_FLAGS, chromiumPath } from './tools/chromium';
 
 // End-to-end tests drive the built app (npm run build:e2e) in Debian's
 // chromium against the fixture API server, which also serves the app.
 const port = Number(process.env['E2E_PORT'] ?? 8111);
 const appDir = process.env['E2E_DIST'] ?? 'dist/siltharbrook/browser';
-
-function chromiumPath(): string {
-  const fromEnv = process.env['CHROMIUM_PATH'];
-  if (fromEnv) return fromEnv;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error('chromium was not found on PATH; set CHROMIUM_PATH');
-  }
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,14 +23,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-gpu',
-      ],
+      args: CHROMIUM_FLAGS,
     },
   },
   webServer: {

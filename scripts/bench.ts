@@ -8,26 +8,19 @@
  * then serves the build from the fixture API server and times each scenario
  * in headless chromium (median of RUNS runs, each in a fresh browser context).
  */
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { FixtureServer } from '../fixture-api/server.ts';
+import { CHROMIUM_FLAGS, chromiumPath } from '../tools/chromium.ts';
 import { demoMember } from '../fixture-api/settings.ts';
 
 const OUT_DIR = 'dist/bench';
 const BROWSER_DIR = join(OUT_DIR, 'browser');
 const INITIAL_GZIP_GOAL_KB = 125;
 const RUNS = 10;
-const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-gpu',
-];
 
 /** The first visible page in the root router outlet. */
 export const FIRST_PAGE = 'ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -140,15 +133,6 @@ function sizes(): { initialGzip: number } {
   const met = init.gzip / 1000 <= INITIAL_GZIP_GOAL_KB;
   console.log(`  goal: initial gzip at most ${INITIAL_GZIP_GOAL_KB} kB: ${met ? 'met' : 'NOT met'} (${kB(init.gzip)} kB)`);
   return { initialGzip: init.gzip };
-}
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    throw new Error('chromium was not found on PATH; set CHROMIUM_PATH');
-  }
 }
 
 /** Milliseconds from the start of navigation until `selector` matches a visible element. */
