@@ -3,7 +3,7 @@
  * body shape and the handler that answers it from the store.
  */
 import { Shape, empty, list, num, oneOf, optional, rec, str } from './schema.ts';
-import { DEMO_CODE, Row, audit, formatTime } from './seed.ts';
+import { DEMO_CODE, Row, UNPAID_ORDER, audit, formatTime } from './seed.ts';
 import { smsCode, uploadFolders } from './settings.ts';
 import type { FixtureServer } from './server.ts';
 import type { Store } from './store.ts';
@@ -425,15 +425,7 @@ const exchange: Route[] = [
       issueTime: rel['issueTime'],
       releaseTime: rel['issueTime'],
       buyTime: time,
-      proves: null,
-      qMyCode: null,
-      qType: null,
-      qRealName: null,
-      qAccount: null,
-      qNote: null,
-      qsTime: null,
-      qRelust: null,
-      qeTime: null,
+      ...UNPAID_ORDER,
       ...memberAudit(store, time, { modifyDate: time }),
     });
     return ok(null, '出售成功，请等待买方付款');

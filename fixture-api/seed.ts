@@ -65,6 +65,19 @@ function qrCodes(): { own: string; up: string } {
   return qrCache;
 }
 
+/** The proof and appeal fields of an order that is not yet paid. */
+export const UNPAID_ORDER: Row = {
+  proves: null,
+  qMyCode: null,
+  qType: null,
+  qRealName: null,
+  qAccount: null,
+  qNote: null,
+  qsTime: null,
+  qRelust: null,
+  qeTime: null,
+};
+
 export function audit(created: string, extra: Row = {}): Row {
   return {
     createID: 'admin',
@@ -394,15 +407,7 @@ export function seed(now = new Date()) {
       issueTime: issued,
       releaseTime: issued,
       buyTime: matched,
-      proves: null,
-      qMyCode: null,
-      qType: null,
-      qRealName: null,
-      qAccount: null,
-      qNote: null,
-      qsTime: null,
-      qRelust: null,
-      qeTime: null,
+      ...UNPAID_ORDER,
       ...audit(matched),
       modifyDate: matched,
       ...extra,
