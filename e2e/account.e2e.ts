@@ -3,34 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { png } from '../fixture-api/pictures.ts';
 import { loginScreen, signIn } from './support/login';
 import { demo, expect, test } from './support/test';
-
-/** The one console line the REST client writes for a failed request. */
-const CLIENT_FAILURE = /^Httputils: request failed/;
-
-/**
- * Collects console errors and uncaught page errors. The browser's own line for
- * a failed load is left out for the favicon (the app has none) and for the
- * API paths a test makes fail on purpose.
- */
-function watchConsole(page: Page, failingPaths: string[] = []): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() !== 'error') return;
-    const source = new URL(msg.location().url || 'about:blank', 'http://x').pathname.replace(/^\//, '');
-    const networkLine = msg.text().startsWith('Failed to load resource');
-    if (networkLine && (source === 'favicon.ico' || failingPaths.includes(source))) return;
-    errors.push(msg.text() + (networkLine ? ' @ ' + source : ''));
-  });
-  page.on('pageerror', (err) => errors.push('uncaught: ' + err.message));
-  return errors;
-}
-
-const toast = (page: Page, text: string | RegExp) =>
-  page.locator('ion-toast').getByText(text, typeof text === 'string' ? { exact: true } : undefined);
-// A dismissed alert stays in the page while it fades: the newest one is the last.
-const alertBox = (page: Page) => page.locator('ion-alert').last();
-const openAlerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
-const alertButton = (page: Page, name: string) => alertBox(page).getByRole('button', { name, exact: true });
+import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, toast, watchConsole } from './support/ui';
 
 async function openMine(page: Page): Promise<Locator> {
   await page.locator('ion-tab-button', { hasText: '我的' }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { loginScreen, openSignIn, signIn } from './support/login';
 import { demo, expect, test } from './support/test';
+import { toast } from './support/ui';
 
 /** Every value of localStorage, sessionStorage and IndexedDB, as text (binary values decoded both ways). */
 async function webStorageText(page: Page): Promise<string> {
@@ -47,7 +48,6 @@ async function webStorageText(page: Page): Promise<string> {
   });
 }
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 test.describe('sign-in', () => {
   test('a fresh start shows the sign-in screen', async ({ page, fixture }) => {

@@ -1,0 +1,37 @@
+/**
+ * Reading what the app shows a member: toasts, alerts and the console.
+ */
+import type { Page } from '@playwright/test';
+
+/** The one console line the REST client writes for a failed request. */
+export const CLIENT_FAILURE = /^Httputils: request failed/;
+
+/**
+ * Collects console errors and uncaught page errors. The browser's own line for
+ * a failed load is left out for the favicon (the app has none) and for the
+ * API paths a test makes fail on purpose.
+ */
+export function watchConsole(page: Page, failingPaths: string[] = []): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const source = new URL(msg.location().url || 'about:blank', 'http://x').pathname.replace(/^\//, '');
+    const networkLine = msg.text().startsWith('Failed to load resource');
+    if (networkLine && (source === 'favicon.ico' || failingPaths.includes(source))) return;
+    errors.push(msg.text() + (networkLine ? ' @ ' + source : ''));
+  });
+  page.on('pageerror', (err) => errors.push('uncaught: ' + err.message));
+  return errors;
+}
+
+/** A toast showing `text` (exactly, for a string). */
+export const toast = (page: Page, text: string | RegExp) =>
+  page.locator('ion-toast').getByText(text, typeof text === 'string' ? { exact: true } : undefined);
+
+// A dismissed alert stays in the page while it fades: the newest one is the last.
+/** The newest alert. */
+export const alertBox = (page: Page) => page.locator('ion-alert').last();
+/** The alerts still open. */
+export const openAlerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+/** A button of the newest alert, by its exact text. */
+export const alertButton = (page: Page, name: string) => alertBox(page).getByRole('button', { name, exact: true });
