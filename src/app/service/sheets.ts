@@ -27,6 +27,8 @@ export async function openHalfSheet<T>(
       componentProps,
       breakpoints: [0, HALF_SHEET_BREAKPOINT],
       initialBreakpoint: HALF_SHEET_BREAKPOINT,
+      // The content scrolls inside the half; only the sheet's top drags it.
+      expandToScroll: false,
       handle: false,
       cssClass: 'half-sheet',
     });

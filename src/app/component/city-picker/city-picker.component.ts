@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { CityDistrict, CityItem, ProvinceItem } from '../../service/data.service';
@@ -34,10 +33,9 @@ const codeOf = (item: { code: string } | undefined) => (item === undefined ? und
  */
 @Component({
   selector: 'app-city-picker',
-  imports: [IonToolbar, IonButtons, IonButton, IonTitle, IonPicker, IonPickerColumn, IonPickerColumnOption],
+  imports: [IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption],
   template: `<ion-toolbar>
       <ion-buttons slot="start"><ion-button class="picker-close" (click)="close()">关闭</ion-button></ion-buttons>
-      <ion-title>选择所在地区</ion-title>
       <ion-buttons slot="end">
         <ion-button class="picker-choose" [disabled]="!chosen()" (click)="choose()">选择</ion-button>
       </ion-buttons>
@@ -59,6 +57,12 @@ const codeOf = (item: { code: string } | undefined) => (item === undefined ? und
         }
       </ion-picker-column>
     </ion-picker>`,
+  styles: `
+    :host { justify-content: flex-start; }
+    ion-picker-column { flex: 1 1 0; min-width: 0; }
+    ion-picker-column.province { flex-grow: 1.4; }
+    ion-picker-column-option { font-size: 15px; }
+  `,
 })
 export class CityPickerComponent implements OnInit {
   /** The city data (`DataService.geCityData()`); none gives a picker with nothing to choose. */
