@@ -9,6 +9,16 @@ import { CAPACITOR_HTTP_PLUGIN, CapacitorHttpPlugin, FILESYSTEM_PLUGIN } from '.
 
 const PNG_DATA_URL = 'data:image/png;base64,iVBORw0KGgo=';
 
+/** An avatar upload: address, picture, file name, file field, form fields, headers. */
+const UPLOAD_ARGS = [
+  'https://api.example/api/Account_Reg/UploadIMG',
+  PNG_DATA_URL,
+  '1700000000000.jpg',
+  'files',
+  { userguid: '' },
+  { Authorization: 'Bearer t0k' },
+] as const;
+
 function setup() {
   const fs = {
     writeFile: vi.fn().mockResolvedValue({ uri: 'idb://EXTERNAL/siltharbrook/siltharbrook.apk' }),
@@ -32,14 +42,7 @@ describe('FileTransferService in a browser', () => {
       vi.stubGlobal('fetch', fetchMock);
       const { service } = setup();
 
-      const result = await service.upload(
-        'https://api.example/api/Account_Reg/UploadIMG',
-        PNG_DATA_URL,
-        '1700000000000.jpg',
-        'files',
-        { userguid: '' },
-        { Authorization: 'Bearer t0k' },
-      );
+      const result = await service.upload(...UPLOAD_ARGS);
 
       expect(result).toEqual({ responseCode: 200, response: '{"status":true,"message":"上传成功","data":"/up/"}' });
       const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
@@ -161,24 +164,15 @@ function phoneSetup(reply: () => Promise<{ status: number; data: unknown }>) {
 describe('FileTransferService upload on a phone', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  const args = [
-    'https://api.example/api/Account_Reg/UploadIMG',
-    PNG_DATA_URL,
-    '1700000000000.jpg',
-    'files',
-    { userguid: '' },
-    { Authorization: 'Bearer t0k' },
-  ] as const;
-
   it("sends the browser's request: one part `files` under its name and the form field `userguid`", async () => {
     const fetchMock = vi.fn().mockResolvedValue(new Response('{"status":true}'));
     vi.stubGlobal('fetch', fetchMock);
-    await setup().service.upload(...args);
+    await setup().service.upload(...UPLOAD_ARGS);
     const browser = await sentByBrowser(fetchMock.mock.calls[0][1], fetchMock.mock.calls[0][0]);
     TestBed.resetTestingModule();
 
     const { service, request } = phoneSetup(async () => ({ status: 200, data: '{"status":true}' }));
-    await service.upload(...args);
+    await service.upload(...UPLOAD_ARGS);
     const phone = sentByPhone(request.mock.calls[0][0]);
 
     expect(phone).toEqual(browser);
@@ -199,7 +193,7 @@ describe('FileTransferService upload on a phone', () => {
     ['an empty reply', null, ''],
   ])('resolves with the body of %s as text', async (_case, data, response) => {
     const { service } = phoneSetup(async () => ({ status: 200, data }));
-    await expect(service.upload(...args)).resolves.toEqual({ responseCode: 200, response });
+    await expect(service.upload(...UPLOAD_ARGS)).resolves.toEqual({ responseCode: 200, response });
   });
 
   it.each([
@@ -207,7 +201,7 @@ describe('FileTransferService upload on a phone', () => {
     ['no network', () => Promise.reject(new Error('offline')), '网络连接失败'],
   ])('rejects on %s with a message for the member', async (_case, reply, message) => {
     const { service } = phoneSetup(reply);
-    const upload = service.upload(...args);
+    const upload = service.upload(...UPLOAD_ARGS);
     await expect(upload).rejects.toBeInstanceOf(FileTransferError);
     await expect(upload).rejects.toThrow(message);
   });
