@@ -4,6 +4,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { NativeToastService } from './native/native-toast.service';
 
+/** A page's toast: shows a short text to the member (the page's `Tip`). */
+export type TipFn = (text: string) => void;
+
 /** Duration of every page toast, in ms. */
 export const TOAST_DURATION_MS = 2000;
 

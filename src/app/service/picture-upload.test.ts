@@ -237,10 +237,16 @@ describe('PictureUploadService', () => {
       expect(t.fetchMock).not.toHaveBeenCalled();
     });
 
-    it('leaving the page dismisses the open sheet by its id', () => {
+    it('leaving the page dismisses the sheet by its id while it is open, and not once it has answered', async () => {
       const t = setup();
       t.service.closeSheet();
+      expect(t.actionSheetCtrl.dismiss).not.toHaveBeenCalled();
+      void t.service.choosePicture(t.request);
+      await shown(t);
+      t.service.closeSheet();
       expect(t.actionSheetCtrl.dismiss).toHaveBeenCalledWith(undefined, undefined, '1');
+      t.service.closeSheet();
+      expect(t.actionSheetCtrl.dismiss).toHaveBeenCalledTimes(1);
     });
   });
 });

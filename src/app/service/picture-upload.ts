@@ -3,12 +3,11 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { camera, close, folder } from 'ionicons/icons';
 
-import { presentLoading } from './BaseUI';
+import { presentLoading, type TipFn } from './BaseUI';
 import { Httputils } from './httputiles';
 import { CameraService } from './native/camera.service';
 import { FileChooserService } from './native/file-chooser.service';
 import { FileTransferService } from './native/file-transfer.service';
-import type { TipFn } from './page-helpers';
 import { showActionSheet } from './prompts';
 import { accepted, messageOf } from './replies';
 
@@ -92,7 +91,8 @@ export class PictureUploadService {
 
   /** Closes the picture-source sheet if one is open (the page is being left). */
   closeSheet(): void {
-    this.closeOpenSheet?.();
+    if (!this.closeOpenSheet) return;
+    this.closeOpenSheet();
     void this.actionSheetCtrl.dismiss(undefined, undefined, PICTURE_SHEET_ID).catch(() => undefined);
   }
 

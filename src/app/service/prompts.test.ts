@@ -1,8 +1,18 @@
+import { TestBed } from '@angular/core/testing';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 
-import { confirmChoice, promptText, showActionSheet } from './prompts';
+import {
+  checkoutTradePasswordPrompt,
+  confirmChoice,
+  promptText,
+  promptTradePassword,
+  showActionSheet,
+  TRADE_PASSWORD_PROMPTS,
+  TradePasswordPrompt,
+} from './prompts';
 
 interface Button {
   text: string;
@@ -162,5 +172,75 @@ describe('showActionSheet', () => {
     const broken = { create: vi.fn(async () => Promise.reject(new Error('no sheet'))) };
     await expect(showActionSheet(broken as unknown as ActionSheetController, { buttons: [] })).resolves.toBeUndefined();
     error.mockRestore();
+  });
+});
+
+describe('promptTradePassword', () => {
+  interface AlertOptions {
+    header?: string;
+    subHeader?: string;
+    inputs?: unknown[];
+    buttons: Array<{ text: string; role?: string; handler?: (v: unknown) => unknown }>;
+  }
+
+  function fakeAlerts() {
+    const shown: AlertOptions[] = [];
+    const ctrl = {
+      create: vi.fn(async (opts: AlertOptions) => {
+        shown.push(opts);
+        return { present: vi.fn(async () => undefined) };
+      }),
+    } as unknown as AlertController;
+    return { ctrl, shown };
+  }
+
+  it.each([
+    ['payout-account binding', TRADE_PASSWORD_PROMPTS.bindAccount, '请输入交易密码', undefined, '确认修改'],
+    ['exchange sale', TRADE_PASSWORD_PROMPTS.sell, '您确定要匹配卖出吗？', '请输入交易密码', '确认'],
+    ['payout', TRADE_PASSWORD_PROMPTS.payout, undefined, '请输入交易密码', '确认退款'],
+    ['tree exchange', TRADE_PASSWORD_PROMPTS.treeExchange, undefined, '请输入交易密码', '确认兑换'],
+    ['checkout', checkoutTradePasswordPrompt(100, 'YRM'), '请输入交易密码', '需支付100YRM', '确认支付'],
+  ])('shows the %s texts', async (_caller, prompt: TradePasswordPrompt, header, subHeader, confirm) => {
+    const { ctrl, shown } = fakeAlerts();
+    await promptTradePassword(ctrl, prompt, vi.fn());
+    const opts = shown[0];
+    expect(opts.header).toBe(header);
+    expect(opts.subHeader).toBe(subHeader);
+    expect(opts.inputs).toEqual([{ name: 'count', type: 'password', placeholder: '交易密码' }]);
+    expect(opts.buttons.map((b) => b.text)).toEqual(['取消', confirm]);
+  });
+
+  it.each([
+    ['the text as typed, untrimmed', { count: ' 1234 ' }, ' 1234 '],
+    ['the empty text when nothing was typed', { count: '' }, ''],
+    ['the empty text when the alert gives no values', undefined, ''],
+  ])('hands the caller %s on confirm', async (_case, values, expected) => {
+    const { ctrl, shown } = fakeAlerts();
+    const onConfirm = vi.fn();
+    await promptTradePassword(ctrl, TRADE_PASSWORD_PROMPTS.payout, onConfirm);
+    const confirm = shown[0].buttons[1];
+    expect(confirm.handler!(values)).not.toBe(false); // the alert closes
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith(expected);
+  });
+
+  it('does nothing but close on "取消"', async () => {
+    const { ctrl, shown } = fakeAlerts();
+    const onConfirm = vi.fn();
+    await promptTradePassword(ctrl, TRADE_PASSWORD_PROMPTS.sell, onConfirm);
+    const cancel = shown[0].buttons[0];
+    expect(cancel.role).toBe('cancel');
+    expect(cancel.handler).toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('shows a real Ionic alert with a hidden input', async () => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    await promptTradePassword(TestBed.inject(AlertController), TRADE_PASSWORD_PROMPTS.sell, vi.fn());
+    const alert = document.querySelector('ion-alert') as HTMLIonAlertElement;
+    expect(alert).not.toBeNull();
+    expect(alert.header).toBe('您确定要匹配卖出吗？');
+    expect(alert.subHeader).toBe('请输入交易密码');
+    await alert.dismiss();
+    alert.remove();
   });
 });

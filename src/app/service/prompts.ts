@@ -1,14 +1,99 @@
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 
-export type { TradePasswordPrompt } from './page-helpers';
-export {
-  TRADE_PASSWORD_PLACEHOLDER,
-  TRADE_PASSWORD_PROMPTS,
-  checkoutTradePasswordPrompt,
-  confirmAlert,
-  promptTradePassword,
-} from './page-helpers';
+/**
+ * Shows a confirm alert: the header, a cancel button and the confirm button,
+ * whose tap runs `onConfirm` and closes the alert. The returned promise
+ * settles once the alert is shown and never rejects; a failure is logged
+ * under `failure`.
+ */
+export async function confirmAlert(
+  alertCtrl: AlertController,
+  header: string,
+  cancelText: string,
+  confirmText: string,
+  onConfirm: () => void,
+  failure: string,
+): Promise<void> {
+  try {
+    const alert = await alertCtrl.create({
+      header,
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        {
+          text: confirmText,
+          handler: () => {
+            onConfirm();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  } catch (err) {
+    console.error(failure, err);
+  }
+}
+
+/** What a caller shows in the trade-password alert. */
+export interface TradePasswordPrompt {
+  header?: string;
+  subHeader?: string;
+  confirmText: string;
+}
+
+/** The prompt of each caller. */
+export const TRADE_PASSWORD_PROMPTS = {
+  /** Payout-account binding, "保存". */
+  bindAccount: { header: '请输入交易密码', confirmText: '确认修改' },
+  /** Exchange tab, "我要卖". */
+  sell: { header: '您确定要匹配卖出吗？', subHeader: '请输入交易密码', confirmText: '确认' },
+  /** Payout, "立即退款". */
+  payout: { subHeader: '请输入交易密码', confirmText: '确认退款' },
+  /** Tree catalogue, a payment kind chosen. */
+  treeExchange: { subHeader: '请输入交易密码', confirmText: '确认兑换' },
+} satisfies Record<string, TradePasswordPrompt>;
+
+/** The checkout's prompt: "需支付", the amount and the unit ("YR", "YRM", "商品兑换券"). */
+export function checkoutTradePasswordPrompt(amount: number | string, unit: string): TradePasswordPrompt {
+  return { header: '请输入交易密码', subHeader: '需支付' + amount + unit, confirmText: '确认支付' };
+}
+
+/** Placeholder of the trade-password input. */
+export const TRADE_PASSWORD_PLACEHOLDER = '交易密码';
+
+/**
+ * Shows the trade-password alert: header and sub-header when given, one
+ * hidden input `count`, "取消" and the confirm button. Confirm closes the
+ * alert and hands the typed text, untrimmed and possibly empty, to
+ * `onConfirm`; "取消" (or a tap beside the alert) only closes it. The
+ * returned promise settles once the alert is shown and never rejects.
+ */
+export async function promptTradePassword(
+  alertCtrl: AlertController,
+  prompt: TradePasswordPrompt,
+  onConfirm: (password: string) => void,
+): Promise<void> {
+  try {
+    const alert = await alertCtrl.create({
+      header: prompt.header,
+      subHeader: prompt.subHeader,
+      inputs: [{ name: 'count', type: 'password', placeholder: TRADE_PASSWORD_PLACEHOLDER }],
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        {
+          text: prompt.confirmText,
+          handler: (values: { count?: unknown } | undefined) => {
+            const typed = values?.count;
+            onConfirm(typeof typed === 'string' ? typed : '');
+          },
+        },
+      ],
+    });
+    await alert.present();
+  } catch (err) {
+    console.error('trade-password prompt failed', err);
+  }
+}
 
 /** Role of the confirm button of the alerts below. */
 const CONFIRM_ROLE = 'confirm';

@@ -3,7 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 
 import { environment } from '../../../environments/environment';
 import { Httputils } from '../../service/httputiles';
-import { rewriteContentUrls } from '../../service/page-helpers';
+import { rewriteContentUrls } from '../../service/content-urls';
 
 /** Attributes that carry an address; one that the sanitiser refused is dropped whole. */
 const ADDRESS_ATTRIBUTES = ['href', 'src', 'srcset', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite'];
