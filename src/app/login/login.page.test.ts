@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -16,7 +18,8 @@ import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 import { setSignals } from '../../testing/set-signals';
 
-function setup(reply: () => Observable<unknown> = () => of([])) {
+/** With `realClient` the page talks to the real REST client over a testing backend. */
+function setup(reply: () => Observable<unknown> = () => of([]), realClient = false) {
   const log: string[] = [];
   const rest = {
     login: vi.fn((phone: string, password: string) => (log.push(`login ${phone}/${password}`), reply())),
@@ -43,7 +46,7 @@ function setup(reply: () => Observable<unknown> = () => of([])) {
     providers: [
       provideIonicAngular(),
       provideRouter([]),
-      { provide: Httputils, useValue: rest },
+      ...(realClient ? [provideHttpClient(), provideHttpClientTesting()] : [{ provide: Httputils, useValue: rest }]),
       { provide: LoginRecordStore, useValue: records },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: modals },
@@ -125,6 +128,23 @@ describe('LoginPage', () => {
     expect(t.rest.settoken).not.toHaveBeenCalled();
     expect(t.nav.navigateRoot).not.toHaveBeenCalled();
     expect(currentUser()).toBeUndefined();
+  });
+
+  it.each([
+    ['without a token', { uuid: 'u-9', img: null }],
+    ['with an empty token', { uuid: 'u-9', token: '' }],
+    ['without data', null],
+  ])('a server success %s toasts "登录失败", not the server\'s success text, and stays', (_n, data) => {
+    const t = setup(undefined, true);
+    setSignals(t.page, { mobile: '13800138000', password: 'pw', isChecked: true });
+    t.page.login();
+    TestBed.inject(HttpTestingController)
+      .expectOne((r) => r.url.endsWith('api/User/login'))
+      .flush(JSON.stringify({ status: true, code: null, message: '登录成功', data }));
+    expect(t.toasts()).toEqual(['登录失败']);
+    expect(t.records.saveLogin).not.toHaveBeenCalled();
+    expect(t.nav.navigateRoot).not.toHaveBeenCalled();
+    expect(TestBed.inject(Httputils).token).toBe('');
   });
 
   it('a success resets the current user, stores the login without waiting, hands over the token and opens /main', () => {

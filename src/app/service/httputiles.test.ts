@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
-import { Httputils } from './httputiles';
+import { Httputils, REQUEST_TIME_LIMIT_MS } from './httputiles';
 
 const TOKEN = 'tok-Secret-4711';
 const PASSWORD = 'pw-Secret-0815';
@@ -290,6 +290,41 @@ describe('Httputils', () => {
     });
   });
 
+  describe('time limit', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['login', (x: Httputils) => x.login('13800000000', PASSWORD), 'api/User/login'],
+      ['GetUserInfo', (x: Httputils) => x.GetUserInfo(), 'api/Account_Reg/getCurRegRes'],
+      ['getgyapp', (x: Httputils) => x.getgyapp(), 'api/App_About/GetPageData'],
+    ])('%s unanswered for 30 s is cancelled and delivered as []', (_n, call, path) => {
+      vi.useFakeTimers();
+      const got = collect(call(h));
+      const req = ctl.expectOne(ROOT + path);
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+      expect(got).toEqual({ values: [], errors: 0, complete: false });
+      expect(req.cancelled).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(REQUEST_TIME_LIMIT_MS).toBe(30_000);
+      expect(got).toEqual({ values: [[]], errors: 0, complete: true });
+      expect(req.cancelled).toBe(true);
+      expect(consoleError).toHaveBeenCalledTimes(1);
+      const line = consoleError.mock.calls[0].map(String).join(' ');
+      expect(line).toContain(ROOT + path);
+      expect(line).not.toContain(PASSWORD);
+    });
+
+    it('leaves a reply that comes just in time alone', () => {
+      vi.useFakeTimers();
+      const got = collect(h.GetUserInfo());
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+      ctl.expectOne(ROOT + 'api/Account_Reg/getCurRegRes').flush('{"status":true,"data":{}}');
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS);
+      expect(got).toEqual({ values: [{ status: true, data: {} }], errors: 0, complete: true });
+      expect(consoleError).not.toHaveBeenCalled();
+    });
+  });
+
   describe('token', () => {
     it('is fixed when the operation is called, not when it is sent', () => {
       const early = h.GetUserInfo();
@@ -325,11 +360,11 @@ describe('Httputils', () => {
       ['a token that is not text', { status: true, code: null, message: '登录成功', data: { uuid: 'u1', token: 42 } }],
       ['an empty token', { status: true, code: null, message: '登录成功', data: { uuid: 'u1', token: '' } }],
       ['data that is a text', { status: true, code: null, message: '登录成功', data: 'tok' }],
-    ])('a success with %s is delivered as a refusal with the server message', (_n, reply) => {
+    ])('a success with %s is delivered as a refusal "登录失败"', (_n, reply) => {
       const got = collect(h.login('138', PASSWORD));
       ctl.expectOne(ROOT + 'api/User/login').flush(JSON.stringify(reply));
       expect(got.values).toHaveLength(1);
-      expect(got.values[0]).toEqual({ ...reply, status: false });
+      expect(got.values[0]).toEqual({ ...reply, status: false, message: '登录失败' });
       expect(got.complete).toBe(true);
     });
 

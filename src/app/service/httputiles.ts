@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, catchError, map, of, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 
@@ -155,6 +155,19 @@ function ownPath(table: Record<string, string>, key: unknown): string | undefine
   return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
+/** How long a request may go unanswered before it counts as failed, in ms. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** The refusal text of a sign-in that the server accepted without handing out a token. */
+export const SIGNIN_WITHOUT_TOKEN = '登录失败';
+
+/** A request that got no reply within the time limit. */
+class NoReplyInTime extends Error {
+  constructor(readonly url: string) {
+    super(`no reply within ${REQUEST_TIME_LIMIT_MS / 1000} s`);
+  }
+}
+
 /** A reply that arrived but cannot be used (empty or not JSON). */
 class UnreadableReply extends Error {
   constructor(
@@ -225,6 +238,9 @@ export class Httputils {
         status = error.status;
         url = error.url;
         message = error.message;
+      } else if (error instanceof NoReplyInTime) {
+        url = error.url;
+        message = error.message;
       } else if (error instanceof Error) {
         message = error.name;
       }
@@ -233,7 +249,11 @@ export class Httputils {
     };
   }
 
-  /** Sign-in; a success without a token counts as a refusal. */
+  /**
+   * Sign-in. A success without a token is a refusal: its `status` becomes
+   * false and its message "登录失败", so that no page shows the server's
+   * success text for it.
+   */
   login(username: string, password: string): Observable<any> {
     const body = {
       UserName: username,
@@ -247,7 +267,7 @@ export class Httputils {
           const data = reply.data;
           const token = data && typeof data === 'object' ? data.token : undefined;
           if (typeof token !== 'string' || token === '') {
-            return { ...reply, status: false };
+            return { ...reply, status: false, message: SIGNIN_WITHOUT_TOKEN };
           }
         }
         return reply;
@@ -635,7 +655,9 @@ export class Httputils {
   /**
    * One request. Address, body and headers are fixed now; the request goes
    * out on subscription. The reply is read as text and parsed here, so that
-   * an empty or non-JSON body fails like an error status.
+   * an empty or non-JSON body fails like an error status. A request still
+   * unanswered after the time limit is cancelled and fails the same way, so
+   * that a server that never replies cannot hold a screen for ever.
    */
   private send(method: 'GET' | 'POST', path: string, body: unknown, headers: HttpHeaders): Observable<any> {
     const url = this.baseurl + path;
@@ -645,6 +667,7 @@ export class Httputils {
         ? this.http.get(url, options)
         : this.http.post(url, body === undefined ? {} : body, options);
     return request.pipe(
+      timeout({ first: REQUEST_TIME_LIMIT_MS, with: () => throwError(() => new NoReplyInTime(url)) }),
       map((res: HttpResponse<string>) => parseReply(res, url)),
       catchError(this.handleError<any>([])),
     );
