@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import type { AppPlugin } from '@capacitor/app';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
+import type { InAppBrowserPlugin, WebViewOptions } from '@capacitor/inappbrowser';
 import type { ToastPlugin } from '@capacitor/toast';
 
 import { PluginLoader, lazyPlugin } from './native-platform';
@@ -36,4 +37,17 @@ export interface CapacitorHttpPlugin {
 export const CAPACITOR_HTTP_PLUGIN = new InjectionToken<PluginLoader<CapacitorHttpPlugin>>('CAPACITOR_HTTP_PLUGIN', {
   providedIn: 'root',
   factory: () => lazyPlugin(() => import('@capacitor/core').then((m) => ({ plugin: m.CapacitorHttp }))),
+});
+
+/** @capacitor/inappbrowser and its default web view options. */
+export interface InAppBrowserModule {
+  plugin: InAppBrowserPlugin;
+  defaults: WebViewOptions;
+}
+
+/** @capacitor/inappbrowser, loaded on first use. */
+export const IN_APP_BROWSER_PLUGIN = new InjectionToken<() => Promise<InAppBrowserModule>>('IN_APP_BROWSER_PLUGIN', {
+  providedIn: 'root',
+  factory: () => () =>
+    import('@capacitor/inappbrowser').then((m) => ({ plugin: m.InAppBrowser, defaults: m.DefaultWebViewOptions })),
 });
