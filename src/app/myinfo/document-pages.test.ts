@@ -2,11 +2,13 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, of } from 'rxjs';
+import { Observable, of, Subject } from 'rxjs';
+import { vi } from 'vitest';
 
 
 import { environment } from '../../environments/environment';
 import { Httputils } from '../service/httputiles';
+import { InAppBrowserService } from '../service/native/in-app-browser.service';
 import { GyappPageModule } from './gyapp/gyapp.module';
 import { GyappPage } from './gyapp/gyapp.page';
 import { YhxyPageModule } from './yhxy/yhxy.module';
@@ -17,14 +19,26 @@ import { YszcPage } from './yszc/yszc.page';
 const IMG = 'https://img.example/';
 const OLD = environment.settings.oldContentOrigin;
 
-function render(module: Type<unknown>, page: Type<unknown>, http: Record<string, () => Observable<unknown>>) {
+const browser = { open: vi.fn(async (_url: string) => undefined) };
+
+function setup(module: Type<unknown>, page: Type<unknown>, http: Record<string, () => Observable<unknown>>) {
+  browser.open.mockClear();
   TestBed.configureTestingModule({
     imports: [module],
-    providers: [provideIonicAngular(), provideRouter([]), { provide: Httputils, useValue: { imgbaseurl: IMG, ...http } }],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      { provide: Httputils, useValue: { imgbaseurl: IMG, ...http } },
+      { provide: InAppBrowserService, useValue: browser },
+    ],
   });
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();
-  return fixture.nativeElement as HTMLElement;
+  return fixture;
+}
+
+function render(module: Type<unknown>, page: Type<unknown>, http: Record<string, () => Observable<unknown>>) {
+  return setup(module, page, http).nativeElement as HTMLElement;
 }
 
 describe('agreement and privacy pages', () => {
@@ -88,5 +102,31 @@ describe('GyappPage', () => {
     expect(el.querySelector('.doc-title')!.textContent).toBe('');
     expect(el.querySelector('.doc-content')!.innerHTML).toBe('');
   });
-});
 
+  it('places the about text with its final addresses: no picture on the page ever holds the server\'s address', async () => {
+    const reply = new Subject<unknown>();
+    const fixture = setup(GyappPageModule, GyappPage, { getgyapp: () => reply });
+    const content = (fixture.nativeElement as HTMLElement).querySelector('.doc-content')!;
+    const seen: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => seen.push(...records));
+    observer.observe(content, { subtree: true, childList: true, attributes: true, attributeOldValue: true });
+    reply.next({ status: 0, rows: [{ Title: 't', CreateDate: 'd', Content: `<p><img src="${OLD}/a.png"><img src="b.png"></p>` }] });
+    await fixture.whenStable();
+    const records = [...seen, ...observer.takeRecords()];
+    observer.disconnect();
+    expect(records.filter((r) => r.type === 'attributes').map((r) => `${r.attributeName} was ${r.oldValue}`)).toEqual([]);
+    const placed = records.flatMap((r) => Array.from(r.addedNodes)).filter((n): n is Element => n instanceof Element);
+    const pictures = placed.flatMap((n) => (n.matches('img') ? [n] : Array.from(n.querySelectorAll('img'))));
+    expect(pictures.map((i) => i.getAttribute('src'))).toEqual([IMG + '/a.png', IMG + 'b.png']);
+  });
+
+  it('a tap on a link of the about text opens it in the in-app browser', () => {
+    const el = render(GyappPageModule, GyappPage, {
+      getgyapp: () => of({ status: 0, rows: [{ Title: 't', CreateDate: 'd', Content: '<a href="https://other.example/x">外部</a>' }] }),
+    });
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    el.querySelector('.doc-content a')!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(browser.open).toHaveBeenCalledWith(IMG + 'https://other.example/x');
+  });
+});

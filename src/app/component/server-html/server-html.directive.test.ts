@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 
 import { environment } from '../../../environments/environment';
 import { Httputils } from '../../service/httputiles';
+import { InAppBrowserService } from '../../service/native/in-app-browser.service';
 import { sanitizeServerHtml, ServerHtmlDirective } from './server-html.directive';
 
 const IMG = 'https://img.example/';
@@ -21,12 +22,25 @@ class Host {
 }
 
 function render(html: unknown) {
-  TestBed.configureTestingModule({ providers: [{ provide: Httputils, useValue: { imgbaseurl: IMG } }] });
+  const browser = { open: vi.fn(async (_url: string) => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Httputils, useValue: { imgbaseurl: IMG } },
+      { provide: InAppBrowserService, useValue: browser },
+    ],
+  });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.html.set(html);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  return { fixture, el, part: (name: string) => el.querySelector('.' + name)! };
+  return { fixture, el, browser, part: (name: string) => el.querySelector('.' + name)! };
+}
+
+/** Taps `element` as a member would; true when the tap was kept from doing its default. */
+function tap(element: Element): boolean {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  element.dispatchEvent(event);
+  return event.defaultPrevented;
 }
 
 /** Every attribute of every element below `root`, as "name=value". */
@@ -108,5 +122,37 @@ describe('server HTML', () => {
       `<p><img src="${IMG}a.png"></p>`,
     );
     expect(sanitizeServerHtml(sanitizer, '<p><img src="a.png"></p>')).toBe('<p><img src="a.png"></p>');
+  });
+
+  describe('links', () => {
+    it.each([
+      ['https://other.example/a?b=1', 'https://other.example/a?b=1'],
+      ['HTTP://other.example/', 'HTTP://other.example/'],
+    ])('a tap on %s opens it in the in-app browser and keeps the page where it is', (href, opened) => {
+      const { part, browser } = render(`<p>正文<a href="${href}"><span>链接</span></a></p>`);
+      expect(tap(part('plain').querySelector('span')!)).toBe(true);
+      expect(browser.open.mock.calls).toEqual([[opened]]);
+    });
+
+    it.each([['tel:10086'], ['mailto:a@b.example'], ['sms:10086'], ['intent://x#Intent;end'], ['relative/page.html'], ['#top'], ['']])(
+      'a tap on a link to "%s" does nothing at all',
+      (href) => {
+        const { part, browser } = render(`<p>正文<a href="${href}">链接</a></p>`);
+        expect(tap(part('plain').querySelector('a')!)).toBe(true);
+        expect(browser.open).not.toHaveBeenCalled();
+      },
+    );
+
+    it('a rewritten link opens at its rewritten address', () => {
+      const { part, browser } = render(`<a href="${OLD}/news/1.html">旧链接</a>`);
+      tap(part('rewritten').querySelector('a')!);
+      expect(browser.open).toHaveBeenCalledWith(IMG + '/news/1.html');
+    });
+
+    it('a tap beside the links is left alone', () => {
+      const { part, browser } = render('<p>正文</p><a href="https://other.example/">链接</a>');
+      expect(tap(part('plain').querySelector('p')!)).toBe(false);
+      expect(browser.open).not.toHaveBeenCalled();
+    });
   });
 });

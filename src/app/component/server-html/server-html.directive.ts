@@ -4,6 +4,10 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { environment } from '../../../environments/environment';
 import { Httputils } from '../../service/httputiles';
 import { rewriteContentUrls } from '../../service/content-urls';
+import { InAppBrowserService } from '../../service/native/in-app-browser.service';
+
+/** A link address that the in-app browser may open: an absolute http or https address. */
+const WEB_ADDRESS = /^https?:\/\//i;
 
 /** Attributes that carry an address; one that the sanitiser refused is dropped whole. */
 const ADDRESS_ATTRIBUTES = ['href', 'src', 'srcset', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite'];
@@ -54,8 +58,11 @@ export function sanitizeServerHtml(
  * `rewriteUrls` the addresses stay as the server sent them; with it they are
  * made absolute against `imgRoot` (by default the image root of `Httputils`).
  * A new value replaces the element's content whole; a missing one empties it.
+ *
+ * A tap on a link inside never takes the app's own page away: an http or
+ * https link opens in the in-app browser, any other link does nothing.
  */
-@Directive({ selector: '[appServerHtml]' })
+@Directive({ selector: '[appServerHtml]', host: { '(click)': 'onClick($event)' } })
 export class ServerHtmlDirective {
   /** The server's HTML; anything but a text shows nothing. */
   readonly appServerHtml = input<unknown>();
@@ -65,13 +72,26 @@ export class ServerHtmlDirective {
   readonly imgRoot = input<string | undefined>(undefined);
 
   constructor(
-    element: ElementRef<HTMLElement>,
+    private readonly element: ElementRef<HTMLElement>,
     sanitizer: DomSanitizer,
     httputils: Httputils,
+    private readonly inAppBrowser: InAppBrowserService,
   ) {
     effect(() => {
       const root = this.imgRoot() ?? httputils.imgbaseurl;
       element.nativeElement.innerHTML = sanitizeServerHtml(sanitizer, this.appServerHtml(), this.rewriteUrls(), root);
     });
+  }
+
+  /** A tap inside the content: links are kept from navigating; web links open in the in-app browser. */
+  onClick(event: Event): void {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const link = target.closest('a, area');
+    if (!link || !this.element.nativeElement.contains(link)) return;
+    event.preventDefault();
+    const address = (link.getAttribute('href') ?? '').trim();
+    if (!WEB_ADDRESS.test(address)) return;
+    this.inAppBrowser.open(address).catch((err) => console.error('link failed to open', err));
   }
 }
