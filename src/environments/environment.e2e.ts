@@ -9,6 +9,7 @@ export const environment: Environment = {
     imgRoot: '/',
     registerRoot: '/reg',
     inviteRegisterRoot: '/reg',
+    updateHost: '127.0.0.1',
     appStoreUrl: '/appstore',
     mapScriptRoot: '/mapapi',
     mapAccessKey: 'Dm3kQ8vT2nL6pR9sW4xY7zA1bC5eF0gH',

@@ -9,6 +9,7 @@ export const environment: Environment = {
     imgRoot: 'https://api.siltharbrook.example/',
     registerRoot: 'https://reg.siltharbrook.example',
     inviteRegisterRoot: 'https://invite.siltharbrook.example',
+    updateHost: 'download.siltharbrook.example',
     appStoreUrl: 'https://apps.siltharbrook.example/app/siltharbrook',
     mapScriptRoot: 'https://map.siltharbrook.example/api',
     mapAccessKey: 'Dm3kQ8vT2nL6pR9sW4xY7zA1bC5eF0gH',

@@ -8,6 +8,7 @@ export const environment: Environment = {
     imgRoot: 'http://127.0.0.1:8101/',
     registerRoot: 'http://127.0.0.1:8101/reg',
     inviteRegisterRoot: 'http://127.0.0.1:8101/reg',
+    updateHost: '127.0.0.1',
     appStoreUrl: 'http://127.0.0.1:8101/appstore',
     mapScriptRoot: 'http://127.0.0.1:8101/mapapi',
     mapAccessKey: 'Dm3kQ8vT2nL6pR9sW4xY7zA1bC5eF0gH',

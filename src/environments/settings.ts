@@ -11,6 +11,8 @@ export interface AppSettings {
   registerRoot: string;
   /** Registration page root used in the invitation link. */
   inviteRegisterRoot: string;
+  /** Host name that serves the Android update packages; a version record naming another host is ignored. */
+  updateHost: string;
   /** App store page opened for an iOS update. */
   appStoreUrl: string;
   /** Root of the map service's web script. */

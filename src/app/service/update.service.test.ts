@@ -22,8 +22,11 @@ interface AlertButton {
   handler?: () => void;
 }
 
+/** Where the update packages come from. */
+const PKG = `https://${environment.settings.updateHost}/`;
+
 function record(over: Record<string, unknown> = {}) {
-  return { uuid: 'v1', vName: '1.0.2', vde: '修复了一些问题', url: 'https://cdn.example/app-1.0.2.apk', ...over };
+  return { uuid: 'v1', vName: '1.0.2', vde: '修复了一些问题', url: `${PKG}app-1.0.2.apk`, ...over };
 }
 
 function setup(opts: { platforms?: string[]; reply?: unknown; installed?: string | null } = {}) {
@@ -107,6 +110,11 @@ describe('UpdateService', () => {
       ['an older server version', { data: [record({ vName: '1.0.0' })] }, '1.0.1', { outcome: 'differs', version: '1.0.1' }],
       ['no server version name', { data: [record({ vName: null })] }, '1.0.1', { outcome: 'differs', version: '1.0.1' }],
       ['a status that is not true', { status: false, data: [record({ vName: '1.0.1' })] }, '1.0.1', { outcome: 'uptodate', version: '1.0.1' }],
+      ['a package on another host', { data: [record({ url: 'https://evil.example/app.apk' })] }, '1.0.1', { outcome: 'noinfo', version: null }],
+      ['a package on a host that only begins like the update host',
+        { data: [record({ url: `https://${environment.settings.updateHost}.evil.example/app.apk` })] }, '1.0.1', { outcome: 'noinfo', version: null }],
+      ['a package on the update host in capitals', { data: [record({ url: PKG.toUpperCase() + 'APP.APK' })] }, '1.0.1',
+        { outcome: 'differs', version: '1.0.1' }],
     ])('%s', async (_, reply, installed, expected) => {
       const { service } = setup({ reply, installed });
       expect(await service.checkvwesion(false)).toEqual(expected);
@@ -144,6 +152,7 @@ describe('UpdateService', () => {
       ['a silent check', false, { data: [record()] }],
       ['equal versions', true, { data: [record({ vName: '1.0.1' })] }],
       ['a failed request', true, []],
+      ['a package offered from another host', true, { data: [record({ url: 'https://evil.example/app.apk' })] }],
     ])('offers nothing after %s', async (_, sfxz, reply) => {
       const { service, alerts, nativeToast, inAppBrowser } = setup({ reply });
       await service.checkvwesion(sfxz);
@@ -197,7 +206,7 @@ describe('UpdateService', () => {
       await vi.waitFor(() => expect(t.fileOpener.open).toHaveBeenCalled());
       expect(t.fileSystem.mkdir).toHaveBeenCalledWith('external', 'siltharbrook');
       expect(t.fileTransfer.download).toHaveBeenCalledWith(
-        'https://cdn.example/app-1.0.2.apk',
+        `${PKG}app-1.0.2.apk`,
         'external',
         'siltharbrook/siltharbrook.apk',
       );
@@ -214,7 +223,7 @@ describe('UpdateService', () => {
 
     it.each([
       ['no address', null],
-      ['a plain HTTP address', 'http://cdn.example/app.apk'],
+      ['a plain HTTP address', `http://${environment.settings.updateHost}/app.apk`],
       ['an address that is no URL', 'app.apk'],
       ['another scheme', 'file:///sdcard/app.apk'],
     ])('with %s fails at once with "APP下载出错", fetching nothing', async (_, url) => {
@@ -230,7 +239,7 @@ describe('UpdateService', () => {
     it('a failed transfer closes the indicator and toasts "APP下载出错"; nothing is retried', async () => {
       const t = setup();
       t.fileTransfer.download.mockRejectedValue(new Error('HTTP 404'));
-      await t.service.download('https://cdn.example/app.apk');
+      await t.service.download(`${PKG}app.apk`);
       expect(t.events.slice(-2)).toEqual(['loading 11 closed', 'toast APP下载出错']);
       expect(t.fileTransfer.download).toHaveBeenCalledTimes(1);
       expect(t.fileOpener.open).not.toHaveBeenCalled();
@@ -241,7 +250,7 @@ describe('UpdateService', () => {
       const present = vi.fn();
       t.toastCtrl.create.mockResolvedValue({ present });
       t.fileTransfer.download.mockRejectedValue(new Error('CORS'));
-      await t.service.download('https://cdn.example/app.apk');
+      await t.service.download(`${PKG}app.apk`);
       expect(t.toastCtrl.create).toHaveBeenCalledWith({ message: 'APP下载出错', duration: 2000, position: 'bottom' });
       expect(t.nativeToast.show).not.toHaveBeenCalled();
     });
@@ -250,7 +259,7 @@ describe('UpdateService', () => {
       const t = setup();
       t.fileOpener.open.mockRejectedValue(new Error('no installer'));
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      await t.service.download('https://cdn.example/app.apk');
+      await t.service.download(`${PKG}app.apk`);
       expect(error).toHaveBeenCalled();
       expect(t.nativeToast.show).not.toHaveBeenCalled();
       error.mockRestore();
@@ -259,7 +268,7 @@ describe('UpdateService', () => {
     it('goes on when the folder cannot be created, and when the back button closed the indicator early', async () => {
       const t = setup();
       t.fileSystem.mkdir.mockRejectedValue(new Error('exists'));
-      const run = t.service.download('https://cdn.example/app.apk');
+      const run = t.service.download(`${PKG}app.apk`);
       await vi.waitFor(() => expect(t.loadings).toHaveLength(1));
       t.loadings[0].dismiss.mockRejectedValue(new Error('overlay does not exist'));
       await run;
@@ -270,9 +279,9 @@ describe('UpdateService', () => {
       const t = setup();
       let finish!: (uri: string) => void;
       t.fileTransfer.download.mockImplementation(() => new Promise<string>((r) => (finish = r)));
-      const first = t.service.download('https://cdn.example/app.apk');
+      const first = t.service.download(`${PKG}app.apk`);
       await vi.waitFor(() => expect(t.fileTransfer.download).toHaveBeenCalled());
-      const second = t.service.download('https://cdn.example/app.apk');
+      const second = t.service.download(`${PKG}app.apk`);
       await vi.waitFor(() => expect(t.loadings).toHaveLength(2));
       finish('file:///x/siltharbrook/siltharbrook.apk');
       await Promise.all([first, second]);
@@ -285,7 +294,7 @@ describe('UpdateService', () => {
       for (const platforms of [['ios'], ['desktop']]) {
         TestBed.resetTestingModule();
         const t = setup({ platforms });
-        await t.service.download('https://cdn.example/app.apk');
+        await t.service.download(`${PKG}app.apk`);
         expect(t.events).toEqual([]);
       }
     });

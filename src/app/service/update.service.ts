@@ -90,6 +90,8 @@ export class UpdateService extends BaseUI {
     const record = Array.isArray(list) ? list[0] : undefined;
     if (record === null || typeof record !== 'object') return noInfo;
     const info = record as Versionitem;
+    // A package offered from any other host than the update host is not trusted.
+    if (namesForeignHost(info.url)) return noInfo;
     this.versioninfo = info;
 
     const installed = await this.appVersion.getVersion().catch(() => null);
@@ -190,6 +192,18 @@ export class UpdateService extends BaseUI {
       console.error('package could not be opened', err);
     }
   }
+}
+
+/** True for an address that names a host other than the update host of the settings. */
+function namesForeignHost(url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  let host: string;
+  try {
+    host = new URL(url).hostname;
+  } catch {
+    return false;
+  }
+  return host !== '' && host !== environment.settings.updateHost.toLowerCase();
 }
 
 function isHttpsUrl(url: unknown): url is string {
