@@ -28,14 +28,49 @@ async function setup(record: LoginRecord | null) {
   fixture.detectChanges();
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { page: fixture.componentInstance, browser };
+  return { page: fixture.componentInstance, browser, el: fixture.nativeElement as HTMLElement };
 }
 
 describe('RegisterPage', () => {
   it('fills in the stored phone number but never the remembered password', async () => {
-    const { page } = await setup({ phone: '13800138000', remembered: true, password: 'a123456' });
+    const { page } = await setup({ phone: '13800138000', remembered: true });
     expect(page.mobile()).toBe('13800138000');
     expect(page.password()).toBe('');
+  });
+
+  it('shows the form of the registration page, top to bottom', async () => {
+    const { el } = await setup(null);
+    const texts = Array.from(el.querySelectorAll('.title, .label, .end-text, .mask, .hint, .agree, .submit, .download')).map(
+      (e) => e.textContent!.trim(),
+    );
+    expect(texts).toEqual([
+      '新用户注册',
+      '手机号',
+      '验证码',
+      '获取验证码',
+      '密码',
+      '注册区域',
+      '上级手机号',
+      '****',
+      '上级邀请码',
+      '输入上级手机号后自动获取',
+      '注册即表示同意《用户协议》和《服务协议》',
+      '注册',
+      '安卓下载',
+      'iOS下载',
+    ]);
+    const inputs = Array.from(el.querySelectorAll('input'));
+    expect(inputs.map((i) => [i.type, i.placeholder, i.getAttribute('maxlength')])).toEqual([
+      ['tel', '请输入手机号码', '11'],
+      ['text', '请输入验证码', '4'],
+      ['password', '请输入密码', null],
+      ['text', '请选择注册区域', null],
+      ...Array.from({ length: 7 }, () => ['text', '', '1']),
+    ]);
+    const digits = el.querySelector('.digits')!;
+    expect(Array.from(digits.children).map((c) => (c.matches('input') ? 'input' : c.textContent))).toEqual([
+      'input', 'input', 'input', '****', 'input', 'input', 'input', 'input',
+    ]);
   });
 
   it('leaves the inputs empty without a stored record', async () => {

@@ -97,7 +97,7 @@ describe('LoginRecordStore', () => {
     it('drops a clear password from an older record that does not remember it', async () => {
       const t = setup();
       t.putRecord({ userName: 'p', password: 'pw', token: '', savepwd: 'false', img: '' });
-      expect(await t.store.readLoginRecord()).toEqual({ phone: 'p', remembered: false, password: '' });
+      expect(await t.store.readLoginRecord()).toEqual({ phone: 'p', remembered: false });
       expect(t.record().password).toBe('');
       expect(t.credential()).toBeUndefined();
     });
@@ -131,7 +131,25 @@ describe('LoginRecordStore', () => {
       t.putRecord({ userName: 'p', password: '', token: '', savepwd: 'true', img: '' });
       t.secure.failing.add('get');
       expect(await t.store.readSilentLogin()).toEqual({ phone: 'p', password: '' });
-      expect(await t.store.readLoginRecord()).toEqual({ phone: 'p', remembered: true, password: '' });
+      expect(await t.store.readLoginRecord()).toEqual({ phone: 'p', remembered: true });
+    });
+  });
+
+  describe('readLoginRecord', () => {
+    it('gives the phone and the flag without reading the remembered password', async () => {
+      const t = setup();
+      await t.store.saveLogin('13800138000', 'a123456', true);
+      const get = vi.spyOn(t.secure, 'get');
+      expect(await t.store.readLoginRecord()).toEqual({ phone: '13800138000', remembered: true });
+      expect(get).not.toHaveBeenCalled();
+    });
+
+    it('still moves a clear password of an older record into the credential store', async () => {
+      const t = setup();
+      t.putRecord({ userName: 'p', password: 'pw', token: '', savepwd: 'true', img: '' });
+      expect(await t.store.readLoginRecord()).toEqual({ phone: 'p', remembered: true });
+      expect(t.record().password).toBe('');
+      expect(t.credential()).toBe('pw');
     });
   });
 

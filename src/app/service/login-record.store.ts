@@ -29,12 +29,10 @@ export interface SilentLogin {
   password: string;
 }
 
-/** The stored record as the register screen reads it. */
+/** The stored record as the register screen reads it: never the password. */
 export interface LoginRecord {
   phone: string;
   remembered: boolean;
-  /** The remembered password when `remembered`, else empty. */
-  password: string;
 }
 
 /** A record read from the store, with every other key it may carry kept as it was. */
@@ -104,13 +102,16 @@ export class LoginRecordStore {
     }, null);
   }
 
-  /** The stored record for the register screen, or nothing when none can be read. */
+  /**
+   * The stored phone number and remember flag for the register screen, or
+   * nothing when no record can be read. The remembered password is not read
+   * from the credential store for it.
+   */
   readLoginRecord(): Promise<LoginRecord | null> {
     return this.enqueue(async () => {
-      const read = await this.readMoving();
+      const read = await this.readMoving(false);
       if (!read) return null;
-      const remembered = remembers(read.record);
-      return { phone: text(read.record['userName']), remembered, password: remembered ? read.password : '' };
+      return { phone: text(read.record['userName']), remembered: remembers(read.record) };
     }, null);
   }
 
@@ -169,9 +170,10 @@ export class LoginRecordStore {
    * Reads the record and moves a password held in it in clear: with the flag
    * "true" into the credential store (the record is emptied only once that
    * write succeeded), otherwise it is simply dropped from the record. Gives
-   * the record and the remembered password for this read.
+   * the record and, with `withPassword`, the remembered password for this
+   * read (else the empty text).
    */
-  private async readMoving(): Promise<{ record: Storedrecord; password: string } | null> {
+  private async readMoving(withPassword = true): Promise<{ record: Storedrecord; password: string } | null> {
     const record = await this.readRecord();
     if (!record) return null;
     const inRecord = text(record['password']);
@@ -191,7 +193,7 @@ export class LoginRecordStore {
       await this.writeRecord(cleared);
       return { record: cleared, password: '' };
     }
-    if (!remembers(record)) return { record, password: '' };
+    if (!remembers(record) || !withPassword) return { record, password: '' };
     let password = '';
     try {
       password = (await this.secure.get(LOGIN_PASSWORD_ENTRY)) ?? '';
