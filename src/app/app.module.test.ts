@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Route, Router } from '@angular/router';
+import { Route, Router, ROUTES } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom, of } from 'rxjs';
 import { vi } from 'vitest';
@@ -40,6 +40,101 @@ describe('route table', () => {
   it('the root "/" opens no screen', async () => {
     expect(await open('/')).toBe('/');
     expect(router.routerState.snapshot.root.firstChild).toBeNull();
+  });
+});
+
+/** Every root path with the page module it loads, in the table's order. */
+const ROOT_ROUTES: [path: string, module: string][] = [
+  ['main', 'TabsPageModule'],
+  ['news-content', 'NewsContentPageModule'],
+  ['qrscanner', 'QrscannerPageModule'],
+  ['login', 'LoginPageModule'],
+  ['grzl', 'GrzlPageModule'],
+  ['xgmm', 'XgmmPageModule'],
+  ['sjh', 'SjhPageModule'],
+  ['wdmp', 'WdmpPageModule'],
+  ['wdtd', 'WdtdPageModule'],
+  ['kflb', 'KflbPageModule'],
+  ['pintuan', 'PintuanPageModule'],
+  ['minepintuan', 'MinepintuanPageModule'],
+  ['sxy', 'SxyPageModule'],
+  ['hdgg', 'HdggPageModule'],
+  ['hhr', 'HhrPageModule'],
+  ['wdrw', 'WdrwPageModule'],
+  ['shdz', 'ShdzPageModule'],
+  ['spdhq', 'SpdhqPageModule'],
+  ['menpiao', 'MenpiaoPageModule'],
+  ['sts', 'StsPageModule'],
+  ['wdsj', 'WdsjPageModule'],
+  ['sc', 'ScPageModule'],
+  ['cityselect', 'AZlistPageModule'],
+  ['ddfb', 'DdfbPageModule'],
+  ['wddd', 'WdddPageModule'],
+  ['searchresult', 'SearchresultPageModule'],
+  ['yhxy', 'YhxyPageModule'],
+  ['yszc', 'YszcPageModule'],
+  ['gyapp', 'GyappPageModule'],
+  ['bdzf', 'BdzfPageModule'],
+  ['smrz', 'SmrzPageModule'],
+  ['grhyd', 'GrhydPageModule'],
+  ['zhgz', 'ZhgzPageModule'],
+  ['ddxq', 'DdxqPageModule'],
+  ['register', 'RegisterPageModule'],
+  ['chongzhi', 'ChongzhiPageModule'],
+  ['tixian', 'TixianPageModule'],
+  ['fkpz', 'FkpzPageModule'],
+  ['shensu', 'ShensuPageModule'],
+];
+
+/** The paths of the shell and the account screens, which this table holds from the start. */
+const OWN_PATHS = ['main', 'login', 'grzl', 'xgmm', 'sjh', 'yhxy', 'yszc', 'gyapp', 'bdzf', 'smrz', 'register'];
+
+/** The class name of the page module a route loads (the bundler may put "_" before it). */
+async function moduleName(route: Route): Promise<string> {
+  const loaded = await (route.loadChildren as () => Promise<{ name: string }>)();
+  return loaded.name.replace(/^_+/, '');
+}
+
+describe('root routes', () => {
+  const table = () => {
+    TestBed.configureTestingModule({ imports: [AppRoutingModule], providers: [provideIonicAngular()] });
+    return TestBed.inject(Router).config;
+  };
+
+  it('hold the paths of the full list only, once each, in its order, the shell and account screens among them', () => {
+    const paths = table().map((r) => r.path!);
+    const known = ROOT_ROUTES.map(([path]) => path);
+    expect(paths.filter((p) => !known.includes(p))).toEqual([]);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths).toEqual(known.filter((p) => paths.includes(p)));
+    expect(OWN_PATHS.filter((p) => !paths.includes(p))).toEqual([]);
+    expect(ROOT_ROUTES).toHaveLength(39);
+  });
+
+  it('load the page module each path names, and preload only main and login', async () => {
+    for (const route of table()) {
+      const module = await moduleName(route);
+      expect([route.path, module]).toEqual(ROOT_ROUTES.find(([path]) => path === route.path));
+      expect([route.path, route.data?.['preload'] === true]).toEqual([route.path, route.path === 'main' || route.path === 'login']);
+      expect(route.redirectTo).toBeUndefined();
+    }
+  });
+
+  it('the tab shell holds tab1 to tab4, in order, and sends its empty paths to the first', async () => {
+    const { TabsPageRoutingModule } = await import('./tabs/tabs-routing.module');
+    TestBed.configureTestingModule({ imports: [TabsPageRoutingModule], providers: [provideIonicAngular()] });
+    const [tabs, empty] = TestBed.inject(ROUTES).flat();
+    expect(tabs.path).toBe('tabs');
+    expect(tabs.children!.map((c) => [c.path, c.redirectTo ?? null])).toEqual([
+      ['tab1', null],
+      ['tab2', null],
+      ['tab3', null],
+      ['tab4', null],
+      ['', '/main/tabs/tab1'],
+    ]);
+    expect([empty.path, empty.redirectTo, empty.pathMatch]).toEqual(['', '/main/tabs/tab1', 'full']);
+    const modules = await Promise.all(tabs.children!.slice(0, 4).map(moduleName));
+    expect(modules).toEqual(['Tab1PageModule', 'Tab2PageModule', 'Tab3PageModule', 'Tab4PageModule']);
   });
 });
 

@@ -171,6 +171,25 @@ describe('GrzlPage', () => {
     expect(http.GetUserInfo).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['密码', 'xgmm'],
+    ['绑定收款账号', 'bdzf'],
+    ['用户协议', 'yhxy'],
+    ['隐私政策', 'yszc'],
+  ])('the row "%s" opens %s without query parameters', (row, path) => {
+    const { el, nav } = setup();
+    const rows = Array.from(el.querySelectorAll<HTMLElement>('.row')).filter((r) => r.querySelector('span')!.textContent === row);
+    expect(rows).toHaveLength(1);
+    rows[0].click();
+    expect(nav.navigateForward.mock.calls).toEqual([[[path]]]);
+  });
+
+  it.each([['手机号'], ['注册区域']])('the row "%s" opens nothing', (row) => {
+    const { el, nav } = setup();
+    Array.from(el.querySelectorAll<HTMLElement>('.row')).find((r) => r.querySelector('span')!.textContent === row)!.click();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
   describe('nickname', () => {
     it.each([' 小明', '小明 ', '小 明', '（小明）', '小，明'])('refuses "%s" and sends nothing', async (nickname) => {
       const { page, http, tip, dialogs } = setup();
@@ -184,7 +203,8 @@ describe('GrzlPage', () => {
       const { page, http, dialogs } = setup();
       await page.xgnc();
       expect(dialogs[0].subHeader).toBe('更改昵称');
-      expect(dialogs[0].inputs![0].name).toBe('nickname');
+      expect(dialogs[0].inputs).toEqual([{ name: 'nickname', type: 'text', value: '' }]);
+      expect(dialogs[0].buttons.map((b) => b.text)).toEqual(['取消', '确定']);
       confirm(dialogs[0], '确定', { nickname });
       expect(http.updateuserinfo).toHaveBeenCalledWith({ PetName: nickname });
     });
@@ -326,6 +346,10 @@ describe('GrzlPage', () => {
 
     it.each([
       ['a refusal', async () => ({ responseCode: 200, response: '{"status":false,"message":"文件过大"}' }), '文件过大'],
+      ['an accepted reply whose folder is a record',
+        async () => ({ responseCode: 200, response: '{"status":true,"message":"上传成功","data":{"dir":"upload/"}}' }), '上传成功'],
+      ['an accepted reply whose folder is a number', async () => ({ responseCode: 200, response: '{"status":true,"message":"上传成功","data":7}' }), '上传成功'],
+      ['an accepted reply without a folder', async () => ({ responseCode: 200, response: '{"status":true,"message":"上传成功"}' }), '上传成功'],
       ['a reply that is not JSON', async () => ({ responseCode: 200, response: '<html>oops</html>' }), '上传失败'],
       ['a failed transfer', async () => Promise.reject(new FileTransferError('网络连接失败')), '上传失败网络连接失败'],
     ])('after %s closes the indicator, toasts and saves nothing', async (_case, upload, toast) => {

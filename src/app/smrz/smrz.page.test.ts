@@ -52,6 +52,13 @@ describe('SmrzPage', () => {
     expect(el.querySelector('input[name="recode"]')).toBeNull();
     expect(el.querySelector('input[name="phone"]')).not.toBeNull();
     expect(el.querySelector('input[name="realname"]')).not.toBeNull();
+    const inputs = Array.from(el.querySelectorAll('input')).map((i) => [i.name, i.placeholder, i.getAttribute('maxlength')]);
+    expect(inputs).toEqual([
+      ['phone', '请输入手机号码', '11'],
+      ['checkma', '请输入短信验证码', '4'],
+      ['realname', '请输入您的姓名', null],
+      ['idcardnum', '请输入您的身份证号', null],
+    ]);
   });
 
   it('stays in the text view with empty rows after a failed load', () => {

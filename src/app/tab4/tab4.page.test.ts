@@ -62,6 +62,19 @@ function setup(replies: { user?: Observable<unknown>; account?: Observable<unkno
   return { fixture, page, el, http, alerts, nav, loginRecord, tip };
 }
 
+/**
+ * A control by the text the member sees on it, figures left out (the tiles
+ * and rows show balances), or by a CSS selector when the text starts with "."
+ * (the settings icon has no text).
+ */
+function controlOf(el: HTMLElement, control: string): HTMLElement {
+  if (control.startsWith('.')) return el.querySelector<HTMLElement>(control)!;
+  const all = Array.from(el.querySelectorAll<HTMLElement>('button, .row, .tile'));
+  const found = all.filter((e) => e.textContent!.replace(/[\s0-9.]/g, '') === control);
+  expect(found, control).toHaveLength(1);
+  return found[0];
+}
+
 function text(el: HTMLElement, selector: string): string {
   return (el.querySelector(selector)?.textContent ?? '').trim();
 }
@@ -224,6 +237,39 @@ describe('Tab4Page', () => {
     expect(() => page.openpage('tixian')).not.toThrow();
     await Promise.resolve();
     fixture.detectChanges();
+  });
+
+  // Each control of the screen, found by what the member sees, and the page it must open.
+  it.each([
+    ['the settings icon', '.settings', ['grzl'], undefined],
+    ['the YRM tile', 'YRM', ['spdhq'], { queryParams: { type: 'YRM' } }],
+    ['the YR tile', 'YR', ['spdhq'], { queryParams: { type: 'YR' } }],
+    ['the YRL tile', 'YRL', ['spdhq'], { queryParams: { type: 'YRL' } }],
+    ['"拼购"', '拼购', ['chongzhi'], undefined],
+    ['"退款"', '退款', ['tixian'], undefined],
+    ['"邀请人"', '邀请人', ['wdsj'], undefined],
+    ['"我的名片"', '我的名片', ['wdmp'], { queryParams: { mycode: 'A12345' } }],
+    ['"我的团队"', '我的团队', ['wdtd'], undefined],
+    ['"商品兑换券"', '商品兑换券', ['spdhq'], { queryParams: { type: 'spdhq' } }],
+    ['"收货地址"', '收货地址', ['shdz'], undefined],
+    ['"关于APP"', '关于APP', ['gyapp'], undefined],
+  ])('%s opens its page', (_name, control, path, options) => {
+    const { el, nav, tip } = setup({ user: of({ status: true, data: { myCode: 'A12345' } }) });
+    controlOf(el, control).click();
+    expect(nav.navigateForward.mock.calls).toEqual([[path, options]]);
+    expect(tip).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"实名认证"', '实名认证', '暂未开放'],
+    ['"释放YRL"', '释放YRL', undefined],
+    ['"我的活跃度"', '我的活跃度', undefined],
+    ['"退出登录"', '退出登录', undefined],
+  ])('%s opens no page', (_name, control, toast) => {
+    const { el, nav, tip } = setup();
+    controlOf(el, control).click();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    if (toast) expect(tip).toHaveBeenCalledWith(toast);
   });
 
   it('opens the card page without `mycode` before the user record brought one', () => {

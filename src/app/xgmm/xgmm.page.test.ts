@@ -96,11 +96,38 @@ describe('XgmmPage', () => {
   });
 
   describe('code button', () => {
-    it('asks for the phone first, also while locked', () => {
+    it('asks for the phone first, also while locked', async () => {
+      vi.useFakeTimers();
       const { page, http, tip } = setup({ type: 'dlmm' });
       page.getmsgcode();
       expect(tip).toHaveBeenCalledWith('请输入手机号');
       expect(http.checkzc).not.toHaveBeenCalled();
+
+      // Locked while counting down: the phone test still answers first.
+      page.phone.set('13800138000');
+      page.getmsgcode();
+      await vi.advanceTimersByTimeAsync(FRAME_MS);
+      expect(page.btn_clickable()).toBe(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(page.btntext()).toBe('55');
+      page.phone.set('');
+      tip.mockClear();
+      page.getmsgcode();
+      expect(tip.mock.calls).toEqual([['请输入手机号']]);
+      page.phone.set('13800138000');
+      page.getmsgcode();
+      expect(tip).toHaveBeenLastCalledWith('请在55秒后重试');
+      expect(http.checkzc).toHaveBeenCalledTimes(1);
+    });
+
+    it('limits the code to 6 characters and the phone to 11 in both forms', () => {
+      for (const params of [{ type: 'dlmm' }, {}] as Record<string, string>[]) {
+        const { el } = setup(params);
+        expect(el.querySelector('input[name="checkma"]')!.getAttribute('maxlength')).toBe('6');
+        expect(el.querySelector('input[name="checkma"]')!.getAttribute('placeholder')).toBe('请输入短信验证码');
+        expect(el.querySelector('input[name="phone"]')!.getAttribute('maxlength')).toBe('11');
+        TestBed.resetTestingModule();
+      }
     });
 
     it("stops at a refused registered-phone check with the server's message and frees the button", async () => {

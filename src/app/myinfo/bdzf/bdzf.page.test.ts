@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, of } from 'rxjs';
+import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { Httputils } from '../../service/httputiles';
@@ -52,6 +52,17 @@ describe('BdzfPage', () => {
     TestBed.resetTestingModule();
     const other = setup(of([])).page;
     expect([other.zfbxm(), other.zfbzh()]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['the name', 'zfbxm', '李四', ['李四', '13800138000']],
+    ['the account', 'zfbzh', 'li@example', ['王小明', 'li@example']],
+  ] as const)('a prefill arriving after the member typed %s keeps what was typed', (_n, field, typed, expected) => {
+    const reply = new Subject<unknown>();
+    const { page } = setup(reply);
+    page[field].set(typed);
+    reply.next({ status: true, data: { aliPay: '13800138000', aName: '王小明' } });
+    expect([page.zfbxm(), page.zfbzh()]).toEqual(expected);
   });
 
   it('asks for the trade password on "保存" and checks the inputs after it', async () => {

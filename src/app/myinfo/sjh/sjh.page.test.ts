@@ -33,7 +33,7 @@ function setup() {
   tip.mockImplementation((text) => void order.push('toast ' + text));
   TestBed.inject(Events)
     .getMessage()
-    .subscribe((m) => order.push('bus ' + m.key));
+    .subscribe((m) => order.push(`bus ${m.key} ${JSON.stringify(m.data)}`));
   fixture.detectChanges();
   return { fixture, page, http, tip, order };
 }
@@ -103,7 +103,7 @@ describe('SjhPage', () => {
     setSignals(page, { newphone: '13900139000', checkma: '123456', checkma_result: 'sent' });
     page.finish();
     expect(http.changePhone).toHaveBeenCalledWith('13900139000', '123456');
-    expect(order).toEqual(['bus updatesjh', 'toast 手机号已修改']);
+    expect(order).toEqual(['bus updatesjh ""', 'toast 手机号已修改']);
 
     order.length = 0;
     http.changePhone.mockReturnValue(of({ status: false, message: '验证码错误' }));
