@@ -127,14 +127,15 @@ describe('server HTML', () => {
   describe('links', () => {
     it.each([
       ['https://other.example/a?b=1', 'https://other.example/a?b=1'],
-      ['HTTP://other.example/', 'HTTP://other.example/'],
+      ['HTTP://Other.example', 'http://other.example/'],
+      ['upload/guide.html', new URL('upload/guide.html', document.baseURI).href],
     ])('a tap on %s opens it in the in-app browser and keeps the page where it is', (href, opened) => {
       const { part, browser } = render(`<p>正文<a href="${href}"><span>链接</span></a></p>`);
       expect(tap(part('plain').querySelector('span')!)).toBe(true);
       expect(browser.open.mock.calls).toEqual([[opened]]);
     });
 
-    it.each([['tel:10086'], ['mailto:a@b.example'], ['sms:10086'], ['intent://x#Intent;end'], ['relative/page.html'], ['#top'], ['']])(
+    it.each([['tel:10086'], ['mailto:a@b.example'], ['sms:10086'], ['intent://x#Intent;end'], ['ftp://files.example/a'], ['#top'], ['']])(
       'a tap on a link to "%s" does nothing at all',
       (href) => {
         const { part, browser } = render(`<p>正文<a href="${href}">链接</a></p>`);

@@ -6,8 +6,8 @@ import { Httputils } from '../../service/httputiles';
 import { rewriteContentUrls } from '../../service/content-urls';
 import { InAppBrowserService } from '../../service/native/in-app-browser.service';
 
-/** A link address that the in-app browser may open: an absolute http or https address. */
-const WEB_ADDRESS = /^https?:\/\//i;
+/** Schemes of the links that the in-app browser opens. */
+const WEB_SCHEMES = ['http:', 'https:'];
 
 /** Attributes that carry an address; one that the sanitiser refused is dropped whole. */
 const ADDRESS_ATTRIBUTES = ['href', 'src', 'srcset', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite'];
@@ -59,8 +59,10 @@ export function sanitizeServerHtml(
  * made absolute against `imgRoot` (by default the image root of `Httputils`).
  * A new value replaces the element's content whole; a missing one empties it.
  *
- * A tap on a link inside never takes the app's own page away: an http or
- * https link opens in the in-app browser, any other link does nothing.
+ * A tap on a link inside never takes the app's own page away: a link whose
+ * address (taken against the page's own) is http or https opens in the
+ * in-app browser; a link to a place in the same text (`#…`) and a link of
+ * any other scheme do nothing.
  */
 @Directive({ selector: '[appServerHtml]', host: { '(click)': 'onClick($event)' } })
 export class ServerHtmlDirective {
@@ -90,8 +92,15 @@ export class ServerHtmlDirective {
     const link = target.closest('a, area');
     if (!link || !this.element.nativeElement.contains(link)) return;
     event.preventDefault();
-    const address = (link.getAttribute('href') ?? '').trim();
-    if (!WEB_ADDRESS.test(address)) return;
-    this.inAppBrowser.open(address).catch((err) => console.error('link failed to open', err));
+    const href = (link.getAttribute('href') ?? '').trim();
+    if (href === '' || href.startsWith('#')) return;
+    let address: URL;
+    try {
+      address = new URL(href, link.ownerDocument.baseURI);
+    } catch {
+      return;
+    }
+    if (!WEB_SCHEMES.includes(address.protocol)) return;
+    this.inAppBrowser.open(address.href).catch((err) => console.error('link failed to open', err));
   }
 }
