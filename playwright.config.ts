@@ -10,6 +10,7 @@ const appDir = process.env['E2E_DIST'] ?? 'dist/siltharbrook/browser';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,

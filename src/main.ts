@@ -2,14 +2,15 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-import { loadMapScript } from './app/service/map-script';
+import { keepFrameworkSizes } from './app/service/framework-sizes';
 import { environment } from './environments/environment';
 
 if (environment.production) {
   enableProdMode();
 }
 
-loadMapScript();
+// Before any framework component places its styles.
+keepFrameworkSizes();
 
 platformBrowser()
   .bootstrapModule(AppModule)

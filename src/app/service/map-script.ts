@@ -10,19 +10,3 @@ export function mapScriptUrl(settings: Pick<AppSettings, 'mapScriptRoot' | 'mapA
   const joiner = root.includes('?') ? '&' : '?';
   return `${root}${joiner}v=${encodeURIComponent(MAP_SCRIPT_VERSION)}&ak=${encodeURIComponent(settings.mapAccessKey)}`;
 }
-
-/**
- * Appends the map service's script to the page head. Called once before the
- * app starts; the location features find its globals once it has loaded.
- */
-export function loadMapScript(
-  doc: Document = document,
-  settings: Pick<AppSettings, 'mapScriptRoot' | 'mapAccessKey'> = environment.settings,
-): HTMLScriptElement {
-  const script = doc.createElement('script');
-  script.type = 'text/javascript';
-  script.async = false;
-  script.src = mapScriptUrl(settings);
-  doc.head.appendChild(script);
-  return script;
-}

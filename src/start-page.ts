@@ -1,0 +1,92 @@
+/**
+ * The start page of each build, made from that build's settings: the page
+ * head with its Content Security Policy, the root font sizing and the map
+ * service's script, then the `app-root` element. The build adds the global
+ * stylesheet at the end of the head and the app's scripts at the end of the
+ * body. `scripts/write-start-pages.ts` writes the three files that
+ * `angular.json` names; a unit test fails when one of them is out of date.
+ */
+import { mapScriptUrl } from './app/service/map-script';
+import { environment as development } from './environments/environment';
+import { environment as e2e } from './environments/environment.e2e';
+import { environment as production } from './environments/environment.prod';
+import { AppSettings } from './environments/settings';
+
+/** The start page of each build configuration, by file. */
+export const START_PAGES: { file: string; settings: AppSettings }[] = [
+  { file: 'src/index.html', settings: development.settings },
+  { file: 'src/index.e2e.html', settings: e2e.settings },
+  { file: 'src/index.prod.html', settings: production.settings },
+];
+
+/** The origin of an address of the settings; a relative one lies on the app's own origin. */
+function originOf(address: string): string {
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(address)) return "'self'";
+  return new URL(address).origin;
+}
+
+function sources(...addresses: string[]): string {
+  const list = ["'self'", ...addresses.map(originOf)];
+  return [...new Set(list)].join(' ');
+}
+
+/** Every setting that names an address of the map service (its script, its web API). */
+function mapAddresses(settings: AppSettings): string[] {
+  return Object.entries(settings)
+    .filter(([key, value]) => /^map\w*Root$/.test(key) && typeof value === 'string')
+    .map(([, value]) => value as string);
+}
+
+/**
+ * The policy: scripts only from the app itself and the map service, no inline
+ * script at all; connections to the API, image and map hosts; pictures from
+ * the app, the image host and the map service (and data/blob pictures the
+ * app makes itself). Styles may be inline: the framework places component
+ * styles in style elements. Nothing may be framed, posted or embedded.
+ */
+export function contentSecurityPolicy(settings: AppSettings): string {
+  const map = mapAddresses(settings);
+  return [
+    "default-src 'self'",
+    `script-src ${sources(...map)}`,
+    `connect-src ${sources(settings.apiRoot, settings.imgRoot, ...map)} data:`,
+    `img-src ${sources(settings.imgRoot, ...map)} data: blob:`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "frame-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+function attribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** The start page's source for one build. */
+export function startPageHtml(settings: AppSettings): string {
+  return `<!doctype html>
+<!-- Written by scripts/write-start-pages.ts from src/start-page.ts and the build's settings: edit those, not this file. -->
+<html lang="zh-CN">
+<head>
+  <meta charset="utf-8" />
+  <meta http-equiv="Content-Security-Policy" content="${attribute(contentSecurityPolicy(settings))}" />
+  <title>Siltharbrook</title>
+  <base href="/" />
+  <meta name="color-scheme" content="light dark" />
+  <meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no" />
+  <meta name="format-detection" content="telephone=no" />
+  <meta name="msapplication-tap-highlight" content="no" />
+  <link rel="icon" type="image/svg+xml" href="assets/icon/favicon.svg" />
+  <!-- Root font sizing: 1rem = screen width / 7.5. Runs before anything is drawn. -->
+  <script src="assets/base.js"></script>
+  <!-- The map service's web API; the native bridge is injected by the phone's web view. -->
+  <script src="${attribute(mapScriptUrl(settings))}"></script>
+</head>
+<body>
+  <app-root></app-root>
+</body>
+</html>
+`;
+}
