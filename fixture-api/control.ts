@@ -4,7 +4,7 @@
  */
 
 /** How an armed route fails its next replies. */
-export type FailMode = 'status' | 'html' | 'empty' | 'drop' | 'delay';
+export type FailMode = 'status' | 'html' | 'empty' | 'drop' | 'delay' | 'hang';
 
 /** App-controlled request headers, as the server saw them. */
 export interface SeenHeaders {

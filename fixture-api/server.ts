@@ -258,6 +258,10 @@ export class FixtureServer {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
         res.end('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>');
         return;
+      case 'hang':
+        // Accepted and never answered: the connection stays open until the client gives up.
+        entry.status = 0;
+        return;
       case 'empty':
         entry.status = 200;
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '0' });
@@ -289,7 +293,7 @@ export class FixtureServer {
         const path = String(body['path'] ?? '').replace(/^\/+/, '');
         const mode = body['mode'] as FailMode;
         if (!this.routeTable.has(path)) return sendJson(res, 400, { error: `no route ${path}` });
-        if (!['status', 'html', 'empty', 'drop', 'delay'].includes(mode)) return sendJson(res, 400, { error: `unknown mode ${String(mode)}` });
+        if (!['status', 'html', 'empty', 'drop', 'delay', 'hang'].includes(mode)) return sendJson(res, 400, { error: `unknown mode ${String(mode)}` });
         this.armed.set(path, {
           mode,
           status: Number(body['status'] ?? 500),

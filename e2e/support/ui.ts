@@ -35,3 +35,20 @@ export const alertBox = (page: Page) => page.locator('ion-alert').last();
 export const openAlerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 /** A button of the newest alert, by its exact text. */
 export const alertButton = (page: Page, name: string) => alertBox(page).getByRole('button', { name, exact: true });
+
+/**
+ * Collects every Content Security Policy violation that the page reports, on
+ * every document it loads from now on, as "directive blocked-address".
+ */
+export async function watchCspViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('__reportCspViolation', (line: string) => violations.push(line));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      (window as unknown as { __reportCspViolation(line: string): void }).__reportCspViolation(
+        `${e.effectiveDirective} ${e.blockedURI || '(inline)'}`,
+      );
+    });
+  });
+  return violations;
+}

@@ -203,7 +203,7 @@ describe('GrzlPage', () => {
       const { page, http, dialogs } = setup();
       await page.xgnc();
       expect(dialogs[0].subHeader).toBe('更改昵称');
-      expect(dialogs[0].inputs).toEqual([{ name: 'nickname', type: 'text', value: '' }]);
+      expect(dialogs[0].inputs).toEqual([{ name: 'nickname', type: 'text', value: '', attributes: { 'aria-label': '昵称' } }]);
       expect(dialogs[0].buttons.map((b) => b.text)).toEqual(['取消', '确定']);
       confirm(dialogs[0], '确定', { nickname });
       expect(http.updateuserinfo).toHaveBeenCalledWith({ PetName: nickname });

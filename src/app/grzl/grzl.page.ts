@@ -127,7 +127,8 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
     try {
       const alert = await this.alertCtrl.create({
         subHeader: '更改昵称',
-        inputs: [{ name: 'nickname', type: 'text', value: this.unsavedNickname }],
+        // No placeholder: the input is named for screen readers only.
+        inputs: [{ name: 'nickname', type: 'text', value: this.unsavedNickname, attributes: { 'aria-label': '昵称' } }],
         buttons: [
           { text: '取消', role: 'cancel' },
           {

@@ -124,6 +124,16 @@ describe('server HTML', () => {
     expect(sanitizeServerHtml(sanitizer, '<p><img src="a.png"></p>')).toBe('<p><img src="a.png"></p>');
   });
 
+  it('no parser ever sees an event-handler attribute, and the text around one stays', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const { part } = render(
+      `<p title="x" onclick="a()">正文<img src="x.png" ONERROR='b()'><a href="https://a.example/"onmouseover=c()>链接</a></p>`,
+    );
+    expect(parse).toHaveBeenCalled();
+    for (const [text] of parse.mock.calls) expect(String(text)).not.toMatch(/\son|["']on/i);
+    expect(part('plain').innerHTML).toBe('<p title="x">正文<img src="x.png"><a href="https://a.example/">链接</a></p>');
+  });
+
   describe('links', () => {
     it.each([
       ['https://other.example/a?b=1', 'https://other.example/a?b=1'],

@@ -27,6 +27,20 @@ function dropRefusedAddresses(root: Element): void {
   });
 }
 
+/** One tag of markup, and an event-handler attribute inside one. */
+const TAG = /<[a-z][^<>]*>/gi;
+const HANDLER_ATTRIBUTE = /([\s/"'])on[a-z0-9_-]*\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi;
+
+/**
+ * Drops event-handler attributes from the markup before anything parses it.
+ * The page's security policy refuses inline handlers, and the browser reports
+ * every one it meets, also while the sanitiser parses the text in an inert
+ * document. The sanitiser still removes whatever this pass does not catch.
+ */
+function withoutHandlerAttributes(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER_ATTRIBUTE, '$1'));
+}
+
 /**
  * Server HTML made safe to place: anything but a text yields ''; the
  * framework's sanitiser removes scripts, event attributes (`on*`), styles and
@@ -44,7 +58,7 @@ export function sanitizeServerHtml(
   oldOrigin: string = environment.settings.oldContentOrigin,
 ): string {
   if (typeof html !== 'string' || html === '') return '';
-  const safe = sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
+  const safe = sanitizer.sanitize(SecurityContext.HTML, withoutHandlerAttributes(html)) ?? '';
   if (safe === '') return '';
   const doc = new DOMParser().parseFromString(safe, 'text/html');
   dropRefusedAddresses(doc.body);
@@ -62,9 +76,10 @@ export function sanitizeServerHtml(
  * A tap on a link inside never takes the app's own page away: a link whose
  * address (taken against the page's own) is http or https opens in the
  * in-app browser; a link to a place in the same text (`#…`) and a link of
- * any other scheme do nothing.
+ * any other scheme do nothing. The element carries `data-server-html`, which
+ * marks its content as the server's.
  */
-@Directive({ selector: '[appServerHtml]', host: { '(click)': 'onClick($event)' } })
+@Directive({ selector: '[appServerHtml]', host: { 'data-server-html': '', '(click)': 'onClick($event)' } })
 export class ServerHtmlDirective {
   /** The server's HTML; anything but a text shows nothing. */
   readonly appServerHtml = input<unknown>();
