@@ -38,7 +38,8 @@ export const alertButton = (page: Page, name: string) => alertBox(page).getByRol
 
 /**
  * Collects every Content Security Policy violation that the page reports, on
- * every document it loads from now on, as "directive blocked-address".
+ * every document it loads from now on, as "directive blocked-address" (the
+ * address is "inline" for an inline script).
  */
 export async function watchCspViolations(page: Page): Promise<string[]> {
   const violations: string[] = [];
@@ -46,7 +47,7 @@ export async function watchCspViolations(page: Page): Promise<string[]> {
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
       (window as unknown as { __reportCspViolation(line: string): void }).__reportCspViolation(
-        `${e.effectiveDirective} ${e.blockedURI || '(inline)'}`,
+        `${e.effectiveDirective} ${e.blockedURI}`,
       );
     });
   });

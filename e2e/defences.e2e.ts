@@ -1,0 +1,127 @@
+// The page's own defences: a time limit on every request, links inside server
+// HTML that never take the app away, and the start page's security policy.
+import type { Page } from '@playwright/test';
+
+import { loginScreen, openSignIn, signIn } from './support/login';
+import { demo, expect, test, type FixtureControl } from './support/test';
+import { CLIENT_FAILURE, toast, watchConsole, watchCspViolations } from './support/ui';
+
+const LOGIN = 'api/User/login';
+/** The time limit of a request, in ms. */
+const LIMIT_MS = 30_000;
+
+async function received(fixture: FixtureControl, path: string, count: number): Promise<void> {
+  await expect.poll(async () => (await fixture.requests(path)).length).toBe(count);
+}
+
+test.describe('requests that never answer', () => {
+  test('a silent sign-in held past the limit lands on the sign-in screen', async ({ page, fixture }) => {
+    const errors = watchConsole(page);
+    await page.clock.install();
+    await signIn(page, { remember: true });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userinfo'))).not.toBeNull();
+    await fixture.fail(LOGIN, 'hang');
+    await page.reload();
+    await received(fixture, LOGIN, 2);
+    await page.clock.runFor(LIMIT_MS - 1000);
+    await expect(page.locator('app-login')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.clock.runFor(1000);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(loginScreen(page).phone).toBeVisible();
+    expect(errors.filter((e) => !CLIENT_FAILURE.test(e))).toEqual([]);
+    expect(errors.filter((e) => CLIENT_FAILURE.test(e))).toHaveLength(1);
+  });
+
+  test('a sign-in held past the limit tells the member "连接不到服务器" and keeps what was typed', async ({ page, fixture }) => {
+    await page.clock.install();
+    const screen = await openSignIn(page);
+    await fixture.fail(LOGIN, 'hang');
+    await screen.phone.fill(demo.phone);
+    await screen.password.fill(demo.password);
+    await screen.submit.click();
+    await received(fixture, LOGIN, 1);
+    await page.clock.runFor(LIMIT_MS);
+    await expect(toast(page, '连接不到服务器')).toBeVisible();
+    await expect(screen.phone).toHaveValue(demo.phone);
+    await expect(screen.password).toHaveValue(demo.password);
+  });
+});
+
+/** Opens the about page from the Mine tab. */
+async function openAbout(page: Page) {
+  await page.locator('ion-tab-button', { hasText: '我的' }).click();
+  await page.locator('app-tab4').getByRole('button', { name: '关于APP' }).click();
+  await expect(page).toHaveURL(/\/gyapp$/);
+  return page.locator('app-gyapp .doc-content');
+}
+
+test.describe('links inside server HTML', () => {
+  test('a tap on a link of the about text opens the in-app browser and leaves the app where it was', async ({ page, fixture }) => {
+    await fixture.patch('about.0.Content', '<p>更多说明见<a href="upload/content/about.png">使用指南</a>。</p>');
+    await signIn(page);
+    const doc = await openAbout(page);
+    const popup = page.waitForEvent('popup');
+    await doc.getByRole('link', { name: '使用指南' }).click();
+    expect((await popup).url()).toBe(new URL('/upload/content/about.png', page.url()).href);
+    await expect(page).toHaveURL(/\/gyapp$/);
+    await expect(doc).toContainText('更多说明见');
+  });
+
+  test('a tap on a link of another scheme in an agreement opens nothing and keeps the page', async ({ page, fixture }) => {
+    await fixture.patch('documents.userAgreement.content', '<p>客服：<a href="tel:4008001234">400-800-1234</a></p>');
+    await signIn(page);
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await page.locator('app-tab4').getByRole('button', { name: '设置' }).click();
+    await page.locator('app-grzl').getByRole('button', { name: '用户协议' }).click();
+    const doc = page.locator('app-yhxy .doc-content');
+    await doc.getByRole('link', { name: '400-800-1234' }).click();
+    await expect(page).toHaveURL(/\/yhxy$/);
+    await expect(doc).toContainText('客服');
+    expect(page.context().pages()).toHaveLength(1);
+  });
+});
+
+test.describe('content security policy', () => {
+  test('the app runs under its policy without a single violation', async ({ page }) => {
+    const violations = await watchCspViolations(page);
+    const errors = watchConsole(page);
+    const response = await page.goto('/');
+    expect(await response!.text()).toContain('http-equiv="Content-Security-Policy"');
+    await signIn(page);
+    for (const tab of ['置换', '生态', '我的']) await page.locator('ion-tab-button', { hasText: tab }).click();
+    await page.locator('app-tab4').getByRole('button', { name: '设置' }).click();
+    for (const row of ['用户协议', '隐私政策', '密码']) {
+      await page.locator('app-grzl').getByRole('button', { name: row }).click();
+      await expect(page).not.toHaveURL(/\/grzl$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/grzl$/);
+    }
+    expect(violations).toEqual([]);
+    expect(errors).toEqual([]);
+    // The styles apply: the sign-in screen and the tabs were laid out by the app's stylesheet.
+    expect(await page.evaluate(() => getComputedStyle(document.body).margin)).toBe('0px');
+  });
+
+  test('an inline script is refused, and a picture of another host inside server HTML is never fetched', async ({ page, fixture }) => {
+    const violations = await watchCspViolations(page);
+    const foreign: string[] = [];
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).hostname === 'tracker.example') foreign.push(r.url());
+    });
+    await fixture.patch('documents.userAgreement.content', '<p>协议正文</p><img src="https://tracker.example/pixel.png" alt="">');
+    await signIn(page);
+    expect(await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.head.appendChild(script);
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan ?? false;
+    })).toBe(false);
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await page.locator('app-tab4').getByRole('button', { name: '设置' }).click();
+    await page.locator('app-grzl').getByRole('button', { name: '用户协议' }).click();
+    await expect(page.locator('app-yhxy .doc-content')).toContainText('协议正文');
+    await expect.poll(() => violations).toEqual(['script-src-elem inline', 'img-src https://tracker.example/pixel.png']);
+    expect(foreign).toEqual([]);
+  });
+});
