@@ -6,6 +6,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
+import { environment } from '../../environments/environment';
+
 import { Httputils } from '../service/httputiles';
 import { AppVersionService } from '../service/native/app-version.service';
 import { InAppBrowserService } from '../service/native/in-app-browser.service';
@@ -55,7 +57,7 @@ function setup(s: Setup = {}) {
 }
 
 const versionReply = (vName: string | null, vde: string | null = '修复问题') =>
-  of({ status: true, code: null, message: '', data: [{ vName, vde, url: 'https://dl.example/app.apk' }] });
+  of({ status: true, code: null, message: '', data: [{ vName, vde, url: `https://${environment.settings.updateHost}/app.apk` }] });
 
 describe('TabsPage', () => {
   beforeEach(() => signInReset({ uuid: 'u-1', img: 'a.png', token: 't' }));
