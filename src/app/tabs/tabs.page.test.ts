@@ -7,7 +7,6 @@ import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
-
 import { Httputils } from '../service/httputiles';
 import { AppVersionService } from '../service/native/app-version.service';
 import { InAppBrowserService } from '../service/native/in-app-browser.service';
