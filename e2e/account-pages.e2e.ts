@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { openMine, openSettings } from './support/account';
 import { expectNoSeriousA11yViolations } from './support/a11y';
-import { openSignIn, signIn } from './support/login';
+import { openSignIn, signIn, waitForStoredLogin } from './support/login';
 import { openRoute, rootPaths } from './support/routes';
 import { demo, expect, test } from './support/test';
 import { alertBox, alertButton, toast, watchConsole } from './support/ui';
@@ -9,23 +10,6 @@ import { alertBox, alertButton, toast, watchConsole } from './support/ui';
 // The account screens as a member reaches them: every entry of the Mine tab
 // and every row of the settings page, the screens that only their route
 // opens, their titles at phone widths, and their accessibility.
-
-async function openMine(page: Page): Promise<Locator> {
-  await page.locator('ion-tab-button', { hasText: '我的' }).click();
-  await expect(page).toHaveURL(/\/main\/tabs\/tab4$/);
-  const mine = page.locator('app-tab4');
-  await expect(mine.locator('.name')).toHaveText('林晓雨');
-  return mine;
-}
-
-async function openSettings(page: Page): Promise<Locator> {
-  const mine = await openMine(page);
-  await mine.getByRole('button', { name: '设置' }).click();
-  await expect(page).toHaveURL(/\/grzl$/);
-  const settings = page.locator('app-grzl');
-  await expect(settings.locator('.phone')).toHaveText(demo.phone);
-  return settings;
-}
 
 /** Goes back one page with the header's back button of `host`. */
 async function back(page: Page, host: string): Promise<void> {
@@ -137,7 +121,7 @@ test.describe('screens opened by their route only', () => {
   }) => {
     const errors = watchConsole(page);
     await signIn(page, { remember: true });
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userinfo'))).not.toBeNull();
+    await waitForStoredLogin(page);
     await openRoute(page, 'register');
     const screen = page.locator('app-register');
     await expect(screen.locator('.title')).toHaveText('新用户注册');

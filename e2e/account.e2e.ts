@@ -1,26 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { png } from '../fixture-api/pictures.ts';
+import { openMine, openSettings } from './support/account';
 import { loginScreen, signIn } from './support/login';
 import { demo, expect, test } from './support/test';
 import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, toast, watchConsole } from './support/ui';
-
-async function openMine(page: Page): Promise<Locator> {
-  await page.locator('ion-tab-button', { hasText: '我的' }).click();
-  await expect(page).toHaveURL(/\/main\/tabs\/tab4$/);
-  const mine = page.locator('app-tab4');
-  await expect(mine.locator('.name')).toHaveText('林晓雨');
-  return mine;
-}
-
-async function openSettings(page: Page): Promise<Locator> {
-  const mine = await openMine(page);
-  await mine.getByRole('button', { name: '设置' }).click();
-  await expect(page).toHaveURL(/\/grzl$/);
-  const settings = page.locator('app-grzl');
-  await expect(settings.locator('.phone')).toHaveText(demo.phone);
-  return settings;
-}
 
 /** Every key the app keeps in its key-value store. */
 const storeKeys = (page: Page) =>

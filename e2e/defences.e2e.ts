@@ -2,7 +2,8 @@
 // HTML that never take the app away, and the start page's security policy.
 import type { Page } from '@playwright/test';
 
-import { loginScreen, openSignIn, signIn } from './support/login';
+import { openMine, openSettings } from './support/account';
+import { loginScreen, openSignIn, signIn, waitForStoredLogin } from './support/login';
 import { demo, expect, test, type FixtureControl } from './support/test';
 import { CLIENT_FAILURE, toast, watchConsole, watchCspViolations } from './support/ui';
 
@@ -19,7 +20,7 @@ test.describe('requests that never answer', () => {
     const errors = watchConsole(page);
     await page.clock.install();
     await signIn(page, { remember: true });
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userinfo'))).not.toBeNull();
+    await waitForStoredLogin(page);
     await fixture.fail(LOGIN, 'hang');
     await page.reload();
     await received(fixture, LOGIN, 2);
@@ -50,8 +51,7 @@ test.describe('requests that never answer', () => {
 
 /** Opens the about page from the Mine tab. */
 async function openAbout(page: Page) {
-  await page.locator('ion-tab-button', { hasText: '我的' }).click();
-  await page.locator('app-tab4').getByRole('button', { name: '关于APP' }).click();
+  await (await openMine(page)).getByRole('button', { name: '关于APP' }).click();
   await expect(page).toHaveURL(/\/gyapp$/);
   return page.locator('app-gyapp .doc-content');
 }
@@ -71,9 +71,7 @@ test.describe('links inside server HTML', () => {
   test('a tap on a link of another scheme in an agreement opens nothing and keeps the page', async ({ page, fixture }) => {
     await fixture.patch('documents.userAgreement.content', '<p>客服：<a href="tel:4008001234">400-800-1234</a></p>');
     await signIn(page);
-    await page.locator('ion-tab-button', { hasText: '我的' }).click();
-    await page.locator('app-tab4').getByRole('button', { name: '设置' }).click();
-    await page.locator('app-grzl').getByRole('button', { name: '用户协议' }).click();
+    await (await openSettings(page)).getByRole('button', { name: '用户协议' }).click();
     const doc = page.locator('app-yhxy .doc-content');
     await doc.getByRole('link', { name: '400-800-1234' }).click();
     await expect(page).toHaveURL(/\/yhxy$/);
@@ -117,9 +115,7 @@ test.describe('content security policy', () => {
       document.head.appendChild(script);
       return (window as unknown as { __inlineRan?: boolean }).__inlineRan ?? false;
     })).toBe(false);
-    await page.locator('ion-tab-button', { hasText: '我的' }).click();
-    await page.locator('app-tab4').getByRole('button', { name: '设置' }).click();
-    await page.locator('app-grzl').getByRole('button', { name: '用户协议' }).click();
+    await (await openSettings(page)).getByRole('button', { name: '用户协议' }).click();
     await expect(page.locator('app-yhxy .doc-content')).toContainText('协议正文');
     await expect.poll(() => violations).toEqual(['script-src-elem inline', 'img-src https://tracker.example/pixel.png']);
     expect(foreign).toEqual([]);

@@ -51,3 +51,8 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<v
   await expect(page).toHaveURL(/\/main\/tabs\/tab1$/);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
 }
+
+/** Waits until the sign-in page has stored its login record (it does not wait for that itself). */
+export async function waitForStoredLogin(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userinfo'))).not.toBeNull();
+}
