@@ -16,6 +16,10 @@ const routes: Routes = [
     data: { preload: true },
   },
   {
+    path: 'news-content',
+    loadChildren: () => import('./news-content/news-content.module').then((m) => m.NewsContentPageModule),
+  },
+  {
     path: 'login',
     loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule),
     data: { preload: true },
@@ -31,6 +35,26 @@ const routes: Routes = [
   {
     path: 'sjh',
     loadChildren: () => import('./myinfo/sjh/sjh.module').then((m) => m.SjhPageModule),
+  },
+  {
+    path: 'sxy',
+    loadChildren: () => import('./sxy/sxy.module').then((m) => m.SxyPageModule),
+  },
+  {
+    path: 'hdgg',
+    loadChildren: () => import('./hdgg/hdgg.module').then((m) => m.HdggPageModule),
+  },
+  {
+    path: 'menpiao',
+    loadChildren: () => import('./menpiao/menpiao.module').then((m) => m.MenpiaoPageModule),
+  },
+  {
+    path: 'cityselect',
+    loadChildren: () => import('./a-zlist/a-zlist.module').then((m) => m.AZlistPageModule),
+  },
+  {
+    path: 'searchresult',
+    loadChildren: () => import('./searchresult/searchresult.module').then((m) => m.SearchresultPageModule),
   },
   {
     path: 'yhxy',

@@ -1,0 +1,33 @@
+import { Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+
+import { Httputils } from '../../service/httputiles';
+import { pictureUrl } from '../../service/notices';
+
+/**
+ * The body of a notice detail: picture, title, date and the notice's HTML,
+ * all taken from the query parameters that its opener handed over (read
+ * again whenever they change). The HTML is sanitised when it is placed and
+ * its addresses are used as they stand.
+ */
+@Component({
+  selector: 'app-notice-detail',
+  templateUrl: './notice-detail.component.html',
+  styleUrls: ['./notice-detail.component.scss'],
+})
+export class NoticeDetailComponent {
+  private readonly params = toSignal(inject(ActivatedRoute).queryParamMap);
+  /** Root of the picture's address, copied when the page is built. */
+  readonly imgbaseurl = inject(Httputils).imgbaseurl;
+
+  readonly Pic = computed(() => param(this.params(), 'Pic'));
+  readonly Title = computed(() => param(this.params(), 'Title'));
+  readonly CreateDate = computed(() => param(this.params(), 'CreateDate'));
+  readonly Content = computed(() => param(this.params(), 'Content'));
+  readonly picurl = computed(() => pictureUrl(this.imgbaseurl, this.Pic()));
+}
+
+function param(map: ParamMap | undefined, key: string): string {
+  return map?.get(key) ?? '';
+}
