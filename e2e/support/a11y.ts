@@ -8,6 +8,8 @@ import type { Page } from '@playwright/test';
 import { expect } from './test';
 
 export async function expectAccessible(page: Page, selector: string): Promise<void> {
+  // A page still fading in would fail the contrast checks.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const results = await new AxeBuilder({ page }).include(selector).analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
