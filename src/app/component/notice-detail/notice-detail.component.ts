@@ -1,18 +1,25 @@
 import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Httputils } from '../../service/httputiles';
 import { pictureUrl } from '../../service/notices';
 
 /**
- * The body of a notice detail: picture, title, date and the notice's HTML,
+ * The notice detail screen under its header "公告详情": picture, title, date and the notice's HTML,
  * all taken from the query parameters that its opener handed over (read
  * again whenever they change). The HTML is sanitised when it is placed and
  * its addresses are used as they stand.
  */
 @Component({
   selector: 'app-notice-detail',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   templateUrl: './notice-detail.component.html',
   styleUrls: ['./notice-detail.component.scss'],
 })

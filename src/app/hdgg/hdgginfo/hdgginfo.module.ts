@@ -1,10 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { NoticeDetailComponent } from '../../component/notice-detail/notice-detail.component';
 import { HdgginfoPageRoutingModule } from './hdgginfo-routing.module';
@@ -12,6 +6,6 @@ import { HdgginfoPage } from './hdgginfo.page';
 
 @NgModule({
   declarations: [HdgginfoPage],
-  imports: [HdgginfoPageRoutingModule, NoticeDetailComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [HdgginfoPageRoutingModule, NoticeDetailComponent],
 })
 export class HdgginfoPageModule {}
