@@ -7,13 +7,14 @@ import { vi } from 'vitest';
 import { MenpiaoPageModule } from './menpiao.module';
 import { MenpiaoPage } from './menpiao.page';
 
-function setup() {
+function setup(items?: unknown[]) {
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     imports: [MenpiaoPageModule],
     providers: [provideIonicAngular(), provideRouter([]), { provide: NavController, useValue: nav }],
   });
   const fixture = TestBed.createComponent(MenpiaoPage);
+  if (items) (fixture.componentInstance as { items: unknown }).items = items;
   fixture.detectChanges();
   return { fixture, el: fixture.nativeElement as HTMLElement, nav };
 }
@@ -36,9 +37,7 @@ describe('MenpiaoPage', () => {
   });
 
   it('shows no amount for an entry of another flag', () => {
-    const { fixture, el } = setup();
-    (fixture.componentInstance as { items: unknown }).items = [{ id: '001', count: '5', flag: '2', type: '其他', date: '2021-05-11 11:11:11' }];
-    fixture.detectChanges();
+    const { el } = setup([{ id: '001', count: '5', flag: '2', type: '其他', date: '2021-05-11 11:11:11' }]);
     expect(el.querySelector('.amount')).toBeNull();
     expect(el.querySelector('.count')!.textContent).toBe('余额：108');
   });
