@@ -8,6 +8,9 @@ import { toast, watchConsole } from './support/ui';
 // The home and ecology tabs, the activity notices and the notice detail, as a
 // member uses them after signing in.
 
+/** One screen frame, in ms. */
+const FRAME_MS = 20;
+
 const home = (page: Page) => page.locator('app-tab1');
 const ecology = (page: Page) => page.locator('app-tab3');
 const detail = (page: Page) => page.locator('app-news-content');
@@ -47,6 +50,36 @@ test.describe('home tab', () => {
     // Coming back reloads nothing.
     expect((await fixture.requests('api/App_notice/GetPageData')).length).toBe(1);
     expect(errors).toEqual([]);
+  });
+
+  test('the banner advances by itself every 5000 ms, also after a swipe', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    const track = home(page).locator('.app-slides-track');
+    await expect(home(page).locator('.slide')).toHaveCount(3);
+    // From here on the slides move only when the test moves the clock.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await expect(track).toHaveCSS('transition-duration', '0.5s');
+    // Swipes back to the first slide; the advance starts over from the last one.
+    const box = (await track.boundingBox())!;
+    for (let i = 0; i < 2; i++) {
+      await page.mouse.move(box.x + 100, box.y + 50);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 250, box.y + 50, { steps: 5 });
+      await page.mouse.up();
+    }
+    await expect(track).toHaveAttribute('style', /calc\(0% \+ 0px\)/);
+    await expect(page).toHaveURL(/\/main\/tabs\/tab1$/);
+    await page.clock.runFor(4900);
+    await expect(track).toHaveAttribute('style', /calc\(0% \+ 0px\)/);
+    // A screen refresh asked for by a tick is drawn within the frame after it.
+    await page.clock.runFor(100 + FRAME_MS);
+    await expect(track).toHaveAttribute('style', /calc\(-100% \+ 0px\)/);
+    await expect(home(page).getByRole('button', { name: '商城新品上架，兑换券限时加赠' })).toBeInViewport();
+    await page.clock.runFor(5000);
+    await expect(track).toHaveAttribute('style', /calc\(-200% \+ 0px\)/);
+    await page.clock.runFor(5000);
+    await expect(track).toHaveAttribute('style', /calc\(0% \+ 0px\)/);
   });
 
   test('the notice bar opens the first tip', async ({ page }) => {

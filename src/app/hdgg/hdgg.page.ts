@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Httputils } from '../service/httputiles';
 import { Noticeitem } from '../service/models';
 import { noticeQueryParams, noticeRows, pictureUrl } from '../service/notices';
+import { closeRefresher } from '../service/refresher';
 
 /** "活动公告": the activity notices, one card each; a card opens the notice's detail. */
 @Component({
@@ -49,6 +50,6 @@ export class HdggPage implements OnInit {
   /** Pull-to-refresh: loads again; the indicator closes after 1000 ms whatever the reply. */
   doRefresh(event: unknown): void {
     this.getdata();
-    setTimeout(() => (event as { target?: { complete?: () => void } } | null)?.target?.complete?.(), 1000);
+    closeRefresher(event);
   }
 }

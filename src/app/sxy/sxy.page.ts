@@ -2,6 +2,7 @@ import { Component, OnInit, signal } from '@angular/core';
 
 import { BaseUI } from '../service/BaseUI';
 import { Httputils, Sxycategory } from '../service/httputiles';
+import { closeRefresher } from '../service/refresher';
 import { dataList, textOf } from '../service/replies';
 
 /** One business-school post; the page reads these three fields (a missing one counts as empty text). */
@@ -76,7 +77,7 @@ export class SxyPage extends BaseUI implements OnInit {
   /** Pull-to-refresh: the marked segment is loaded again; the indicator closes after 1000 ms whatever the reply. */
   doRefresh(event: unknown): void {
     this.getdata();
-    setTimeout(() => (event as { target?: { complete?: () => void } } | null)?.target?.complete?.(), 1000);
+    closeRefresher(event);
   }
 
   readonly text = textOf;

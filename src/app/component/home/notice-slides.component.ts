@@ -3,6 +3,7 @@ import { Component, input, output } from '@angular/core';
 import { Noticeitem } from '../../service/models';
 import { pictureUrl } from '../../service/notices';
 import { textOf } from '../../service/replies';
+import { SlidesComponent } from '../slides/slides.component';
 
 /** Options of the banner slides: a change takes 500 ms, and they advance every 5000 ms, also after a swipe. */
 export interface SlidesOptions {
@@ -15,6 +16,7 @@ export const BANNER_SLIDES_OPTS: SlidesOptions = { speed: 500, autoplay: { delay
 /** The banner slides of the home and ecology tabs: one notice's picture per slide; a tap hands the notice on. */
 @Component({
   selector: 'app-notice-slides',
+  imports: [SlidesComponent],
   templateUrl: './notice-slides.component.html',
   styleUrls: ['./notice-slides.component.scss'],
 })

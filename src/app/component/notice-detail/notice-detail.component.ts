@@ -9,17 +9,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Httputils } from '../../service/httputiles';
+import { ServerHtmlDirective } from '../server-html/server-html.directive';
 import { pictureUrl } from '../../service/notices';
 
 /**
  * The notice detail screen under its header "公告详情": picture, title, date and the notice's HTML,
  * all taken from the query parameters that its opener handed over (read
- * again whenever they change). The HTML is sanitised when it is placed and
- * its addresses are used as they stand.
+ * again whenever they change). The HTML is placed sanitised, its addresses
+ * as they stand.
  */
 @Component({
   selector: 'app-notice-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [ServerHtmlDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   templateUrl: './notice-detail.component.html',
   styleUrls: ['./notice-detail.component.scss'],
 })
