@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { ScPage } from './sc.page';
+
+/**
+ * The mall's routes: the shell with its three tabs (the empty path opens the
+ * goods list), and the pages that cover the shell without its tab bar. Each
+ * page module is loaded when it is first opened.
+ */
+const routes: Routes = [
+  {
+    path: '',
+    component: ScPage,
+    children: [
+      { path: 'tab2', loadChildren: () => import('./schome/schome.module').then((m) => m.SchomePageModule) },
+      { path: '', redirectTo: '/sc/tab2', pathMatch: 'full' },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class ScPageRoutingModule {}
