@@ -14,9 +14,12 @@ const routes: Routes = [
     component: ScPage,
     children: [
       { path: 'tab2', loadChildren: () => import('./schome/schome.module').then((m) => m.SchomePageModule) },
+      { path: 'tab3', loadChildren: () => import('./scgwc/scgwc.module').then((m) => m.ScgwcPageModule) },
       { path: '', redirectTo: '/sc/tab2', pathMatch: 'full' },
     ],
   },
+  { path: 'scspinfo', loadChildren: () => import('./scspinfo/scspinfo.module').then((m) => m.ScspinfoPageModule) },
+  { path: 'qrdd', loadChildren: () => import('./qrdd/qrdd.module').then((m) => m.QrddPageModule) },
 ];
 
 @NgModule({
