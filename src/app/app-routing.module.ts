@@ -33,6 +33,10 @@ const routes: Routes = [
     loadChildren: () => import('./myinfo/sjh/sjh.module').then((m) => m.SjhPageModule),
   },
   {
+    path: 'ddfb',
+    loadChildren: () => import('./zhzx/ddfb/ddfb.module').then((m) => m.DdfbPageModule),
+  },
+  {
     path: 'yhxy',
     loadChildren: () => import('./myinfo/yhxy/yhxy.module').then((m) => m.YhxyPageModule),
   },
@@ -53,8 +57,20 @@ const routes: Routes = [
     loadChildren: () => import('./smrz/smrz.module').then((m) => m.SmrzPageModule),
   },
   {
+    path: 'zhgz',
+    loadChildren: () => import('./zhzx/zhgz/zhgz.module').then((m) => m.ZhgzPageModule),
+  },
+  {
     path: 'register',
     loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
+    path: 'fkpz',
+    loadChildren: () => import('./zhzx/fkpz/fkpz.module').then((m) => m.FkpzPageModule),
+  },
+  {
+    path: 'shensu',
+    loadChildren: () => import('./zhzx/shensu/shensu.module').then((m) => m.ShensuPageModule),
   },
 ];
 

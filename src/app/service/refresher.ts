@@ -1,0 +1,5 @@
+/** Completes the `ion-refresher` of an `(ionRefresh)` event `ms` after the pull, whatever the replies do. */
+export function closeRefresher(event: unknown, ms = 1000): void {
+  const target = (event as { target?: { complete?: () => unknown } } | null | undefined)?.target;
+  setTimeout(() => void target?.complete?.(), ms);
+}
