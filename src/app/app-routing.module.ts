@@ -37,6 +37,10 @@ const routes: Routes = [
     loadChildren: () => import('./zhzx/ddfb/ddfb.module').then((m) => m.DdfbPageModule),
   },
   {
+    path: 'wddd',
+    loadChildren: () => import('./zhzx/wddd/wddd.module').then((m) => m.WdddPageModule),
+  },
+  {
     path: 'yhxy',
     loadChildren: () => import('./myinfo/yhxy/yhxy.module').then((m) => m.YhxyPageModule),
   },
@@ -59,6 +63,10 @@ const routes: Routes = [
   {
     path: 'zhgz',
     loadChildren: () => import('./zhzx/zhgz/zhgz.module').then((m) => m.ZhgzPageModule),
+  },
+  {
+    path: 'ddxq',
+    loadChildren: () => import('./zhzx/ddxq/ddxq.module').then((m) => m.DdxqPageModule),
   },
   {
     path: 'register',

@@ -33,6 +33,7 @@ export interface TextPrompt {
   value?: string;
   confirmText: string;
   cancelText?: string;
+  name?: string;
 }
 
 /** A one-line text prompt; the typed text, or null when cancelled or dismissed. */
@@ -41,16 +42,16 @@ export async function promptText(alertCtrl: AlertController, prompt: TextPrompt)
     const alert = await alertCtrl.create({
       header: prompt.header,
       subHeader: prompt.subHeader,
-      inputs: [{ name: 'count', type: 'text', placeholder: prompt.placeholder, value: prompt.value ?? '' }],
+      inputs: [{ name: prompt.name ?? 'count', type: 'text', placeholder: prompt.placeholder, value: prompt.value ?? '' }],
       buttons: [
         { text: prompt.cancelText ?? '取消', role: 'cancel' },
         { text: prompt.confirmText, role: 'confirm' },
       ],
     });
     await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: { count?: unknown } }>();
+    const { role, data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
     if (role !== 'confirm') return null;
-    const typed = data?.values?.count;
+    const typed = data?.values?.[prompt.name ?? 'count'];
     return typeof typed === 'string' ? typed : '';
   } catch (err) {
     console.error('text prompt failed', err);
