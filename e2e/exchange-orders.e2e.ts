@@ -112,6 +112,8 @@ test.describe('the order detail', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.locator('ion-action-sheet').getByRole('button', { name: '从相册选择' }).click();
     const picture = png(48, 80, (x, y) => [x * 5, y * 3, 200]);
+    // A member picks the file once the sheet has gone.
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await (await chooser).setFiles({ name: 'pay.png', mimeType: 'image/png', buffer: picture });
     await expect(toast(page, '上传成功')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -135,6 +137,26 @@ test.describe('the order detail', () => {
     expect((await orders(fixture))[0]).toMatchObject({ state: '4', proves: path });
     await chooseTab(mine, '待放行');
     await expect(card(mine, unpaid.orderCode)).toContainText('类型：买入');
+    expect(errors).toEqual([]);
+  });
+
+  test('an upload whose reply is not JSON closes the indicator, toasts "上传失败" and keeps the page as it was', async ({ page, fixture }) => {
+    const errors = watchConsole(page, ['api/Swap_Order/UploadIMG']);
+    await signIn(page);
+    const [unpaid] = await orders(fixture);
+    const mine = await openMyOrders(page);
+    await chooseTab(mine, '待付款');
+    const detail = await openDetail(page, mine, unpaid.orderCode, 'dfk');
+    await fixture.fail('api/Swap_Order/UploadIMG', 'html');
+    await detail.getByRole('button', { name: '添加付款凭证' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet').getByRole('button', { name: '从相册选择' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await (await chooser).setFiles({ name: 'pay.jpg', mimeType: 'image/jpeg', buffer: png(8, 8, () => [9, 9, 9]) });
+    await expect(toast(page, '上传失败')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: '添加付款凭证' })).toBeVisible();
+    expect(await fixture.requests('api/Swap_Order/saveImg')).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { FakeAlertController, settle } from '../../testing/fake-alerts';
 import { fakeRest } from '../../testing/fake-rest';
+import { mountPage } from '../../testing/mount-page';
 import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
-import { NativeToastService } from '../service/native/native-toast.service';
 import { setCurrentUser, UserInfo } from '../service/user-info';
 import { Swaprelease } from '../zhzx/exchange';
 import { Tab2PageModule } from './tab2.module';
@@ -49,31 +47,12 @@ function setup(mycode = ME) {
   });
   const alerts = new FakeAlertController();
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
-  TestBed.configureTestingModule({
-    imports: [Tab2PageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      { provide: Httputils, useValue: http.rest },
-      { provide: AlertController, useValue: alerts },
-      { provide: NavController, useValue: nav },
-      { provide: NativeToastService, useValue: { show: vi.fn() } },
-    ],
-  });
-  const fixture = TestBed.createComponent(Tab2Page);
-  const page = fixture.componentInstance;
-  const tips: string[] = [];
-  vi.spyOn(page, 'Tip').mockImplementation((t) => {
-    // The toast shows only a text.
-    if (t) tips.push(t);
-  });
-  fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
-  const render = () => {
-    fixture.detectChanges();
-    return el;
-  };
-  return { fixture, page, el, render, http, alerts, nav, tips };
+  const mounted = mountPage(Tab2Page, Tab2PageModule, [
+    { provide: Httputils, useValue: http.rest },
+    { provide: AlertController, useValue: alerts },
+    { provide: NavController, useValue: nav },
+  ]);
+  return { ...mounted, http, alerts, nav };
 }
 
 const texts = (el: HTMLElement, selector: string) => Array.from(el.querySelectorAll(selector)).map((e) => (e.textContent ?? '').trim());

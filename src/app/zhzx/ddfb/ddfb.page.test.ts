@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { fakeRest } from '../../../testing/fake-rest';
+import { mountPage } from '../../../testing/mount-page';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
-import { NativeToastService } from '../../service/native/native-toast.service';
 import { DdfbPageModule } from './ddfb.module';
 import { DdfbPage } from './ddfb.page';
 
@@ -27,33 +26,15 @@ function setup({ params = { type: 'YR', SwapSort: '1' }, zdj = 11.35, daily, acc
   });
   const query = new BehaviorSubject<ParamMap>(convertToParamMap(params));
   const nav = { back: vi.fn() };
-  TestBed.configureTestingModule({
-    imports: [DdfbPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      { provide: Httputils, useValue: http.rest },
-      { provide: ActivatedRoute, useValue: { queryParamMap: query } },
-      { provide: NavController, useValue: nav },
-      { provide: NativeToastService, useValue: { show: vi.fn() } },
-    ],
-  });
-  const fixture = TestBed.createComponent(DdfbPage);
-  const page = fixture.componentInstance;
-  const tips: string[] = [];
-  vi.spyOn(page, 'Tip').mockImplementation((t) => {
-    if (t) tips.push(t);
-  });
+  const { page, el, render, tips } = mountPage(DdfbPage, DdfbPageModule, [
+    { provide: Httputils, useValue: http.rest },
+    { provide: ActivatedRoute, useValue: { queryParamMap: query } },
+    { provide: NavController, useValue: nav },
+  ]);
   const bus: unknown[] = [];
   TestBed.inject(Events)
     .getMessage()
     .subscribe((m) => bus.push(m));
-  fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
-  const render = () => {
-    fixture.detectChanges();
-    return el;
-  };
   const field = (name: 'quantity' | 'price') => el.querySelector(`.field.${name}`) as HTMLInputElement;
   /** Types `text` into the field, one character after the other, as the member would. */
   const type = (name: 'quantity' | 'price', text: string) => {

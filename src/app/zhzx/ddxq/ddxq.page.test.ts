@@ -1,20 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { FakeAlertController, settle } from '../../../testing/fake-alerts';
 import { fakeRest } from '../../../testing/fake-rest';
+import { mountPage } from '../../../testing/mount-page';
 import { formatLocal } from '../../../testing/server-time';
 import { XqpicComponent } from '../../component/xqpic/xqpic.component';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { ClipboardService } from '../../service/native/clipboard.service';
-import { NativeToastService } from '../../service/native/native-toast.service';
 import { PictureUploadService } from '../../service/picture-upload';
 import { setCurrentUser, UserInfo } from '../../service/user-info';
 import { DEADLINE_MS, Swaporder } from '../exchange';
@@ -73,37 +72,23 @@ function setup({ params = { orderCode: 'ZH0001', type: 'dfk' }, order = detail()
   const modalCtrl = { create: vi.fn(async (_o: unknown) => modal), dismiss: vi.fn(async () => true) };
   const upload = { choosePicture: vi.fn(async (_r: unknown): Promise<string | null> => 'upload/proof/1714536000000.jpg'), closeSheet: vi.fn() };
   const clipboard = { write: vi.fn(async (_t: string) => undefined) };
-  TestBed.configureTestingModule({
-    imports: [DdxqPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
+  const { fixture, page, render, tips } = mountPage(
+    DdxqPage,
+    DdxqPageModule,
+    [
       { provide: Httputils, useValue: http.rest },
       { provide: ActivatedRoute, useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(params)) } },
       { provide: AlertController, useValue: alerts },
       { provide: NavController, useValue: nav },
       { provide: PictureUploadService, useValue: upload },
       { provide: ClipboardService, useValue: clipboard },
-      { provide: NativeToastService, useValue: { show: vi.fn() } },
     ],
-  });
-  TestBed.overrideProvider(ModalController, { useValue: modalCtrl });
-  const fixture = TestBed.createComponent(DdxqPage);
-  const page = fixture.componentInstance;
-  const tips: string[] = [];
-  vi.spyOn(page, 'Tip').mockImplementation((t) => {
-    if (t) tips.push(t);
-  });
+    { beforeCreate: () => TestBed.overrideProvider(ModalController, { useValue: modalCtrl }) },
+  );
   const bus: unknown[] = [];
   TestBed.inject(Events)
     .getMessage()
     .subscribe((m) => bus.push(m));
-  fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
-  const render = () => {
-    fixture.detectChanges();
-    return el;
-  };
   const text = (selector: string) => (render().querySelector(selector)?.textContent ?? '').trim();
   const controls = () =>
     Array.from(render().querySelectorAll('.proof button')).map((b) => b.getAttribute('aria-label') ?? (b.textContent ?? '').trim());

@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { FakeAlertController, settle } from '../../../testing/fake-alerts';
 import { fakeRest } from '../../../testing/fake-rest';
+import { mountPage } from '../../../testing/mount-page';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
-import { NativeToastService } from '../../service/native/native-toast.service';
 import { setCurrentUser, UserInfo } from '../../service/user-info';
 import { Ordertabkey } from '../exchange';
 import { WdddPageModule } from './wddd.module';
@@ -45,29 +43,11 @@ function setup() {
   });
   const alerts = new FakeAlertController();
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
-  TestBed.configureTestingModule({
-    imports: [WdddPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      { provide: Httputils, useValue: http.rest },
-      { provide: AlertController, useValue: alerts },
-      { provide: NavController, useValue: nav },
-      { provide: NativeToastService, useValue: { show: vi.fn() } },
-    ],
-  });
-  const fixture = TestBed.createComponent(WdddPage);
-  const page = fixture.componentInstance;
-  const tips: string[] = [];
-  vi.spyOn(page, 'Tip').mockImplementation((t) => {
-    if (t) tips.push(t);
-  });
-  fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
-  const render = () => {
-    fixture.detectChanges();
-    return el;
-  };
+  const { page, el, render, tips } = mountPage(WdddPage, WdddPageModule, [
+    { provide: Httputils, useValue: http.rest },
+    { provide: AlertController, useValue: alerts },
+    { provide: NavController, useValue: nav },
+  ]);
   const cards = () => Array.from(render().querySelectorAll('.card')).map((c) => Array.from(c.querySelectorAll('.line, button')).map((l) => (l.textContent ?? '').replace(/\u00a0/g, ' ').trim()));
   const tap = (label: string) => {
     const tab = Array.from(render().querySelectorAll('[role="tab"]')).find((t) => t.textContent?.trim() === label) as HTMLElement;
