@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './support/a11y';
+import { expectAccessible } from './support/axe';
 import { signIn } from './support/login';
 import { expect, test } from './support/test';
 import { watchConsole } from './support/ui';

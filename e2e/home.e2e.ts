@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './support/a11y';
+import { expectAccessible } from './support/axe';
 import { signIn } from './support/login';
 import { expect, test } from './support/test';
 import { toast, watchConsole } from './support/ui';
@@ -60,17 +60,19 @@ test.describe('home tab', () => {
     // From here on the slides move only when the test moves the clock.
     await page.clock.pauseAt(Date.now() + 60_000);
     await expect(track).toHaveCSS('transition-duration', '0.5s');
-    // Swipes back to the first slide; the advance starts over from the last one.
+    // Swipes back to the first of the three slides; the advance starts over from the last swipe.
     const box = (await track.boundingBox())!;
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < 3; i++) {
       await page.mouse.move(box.x + 100, box.y + 50);
       await page.mouse.down();
       await page.mouse.move(box.x + 250, box.y + 50, { steps: 5 });
       await page.mouse.up();
     }
+    // The screen is redrawn within the frame after the swipe.
+    await page.clock.runFor(FRAME_MS);
     await expect(track).toHaveAttribute('style', /calc\(0% \+ 0px\)/);
     await expect(page).toHaveURL(/\/main\/tabs\/tab1$/);
-    await page.clock.runFor(4900);
+    await page.clock.runFor(4900 - FRAME_MS);
     await expect(track).toHaveAttribute('style', /calc\(0% \+ 0px\)/);
     // A screen refresh asked for by a tick is drawn within the frame after it.
     await page.clock.runFor(100 + FRAME_MS);

@@ -45,12 +45,28 @@ const routes: Routes = [
     loadChildren: () => import('./hdgg/hdgg.module').then((m) => m.HdggPageModule),
   },
   {
+    path: 'shdz',
+    loadChildren: () => import('./shdz/shdz.module').then((m) => m.ShdzPageModule),
+  },
+  {
     path: 'menpiao',
     loadChildren: () => import('./menpiao/menpiao.module').then((m) => m.MenpiaoPageModule),
   },
   {
+    path: 'sc',
+    loadChildren: () => import('./sc/sc.module').then((m) => m.ScPageModule),
+  },
+  {
     path: 'cityselect',
     loadChildren: () => import('./a-zlist/a-zlist.module').then((m) => m.AZlistPageModule),
+  },
+  {
+    path: 'ddfb',
+    loadChildren: () => import('./zhzx/ddfb/ddfb.module').then((m) => m.DdfbPageModule),
+  },
+  {
+    path: 'wddd',
+    loadChildren: () => import('./zhzx/wddd/wddd.module').then((m) => m.WdddPageModule),
   },
   {
     path: 'searchresult',
@@ -77,8 +93,24 @@ const routes: Routes = [
     loadChildren: () => import('./smrz/smrz.module').then((m) => m.SmrzPageModule),
   },
   {
+    path: 'zhgz',
+    loadChildren: () => import('./zhzx/zhgz/zhgz.module').then((m) => m.ZhgzPageModule),
+  },
+  {
+    path: 'ddxq',
+    loadChildren: () => import('./zhzx/ddxq/ddxq.module').then((m) => m.DdxqPageModule),
+  },
+  {
     path: 'register',
     loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
+    path: 'fkpz',
+    loadChildren: () => import('./zhzx/fkpz/fkpz.module').then((m) => m.FkpzPageModule),
+  },
+  {
+    path: 'shensu',
+    loadChildren: () => import('./zhzx/shensu/shensu.module').then((m) => m.ShensuPageModule),
   },
 ];
 

@@ -45,17 +45,26 @@ export function documentContent(reply: unknown, inData = false): string {
   return typeof content === 'string' ? content : '';
 }
 
-function records(list: unknown[]): Record<string, unknown>[] {
-  return list.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object' && !Array.isArray(row));
+/**
+ * The records of an accepted reply whose `data` is a list, in order; entries
+ * that are no record are left out. Null for any other reply, so that a caller
+ * keeps what it shows.
+ */
+export function recordsOf<T extends object = Record<string, unknown>>(reply: unknown): T[] | null {
+  if (!accepted(reply) || !Array.isArray(reply.data)) return null;
+  return reply.data.filter(isRecord) as T[];
+}
+
+function isRecord(row: unknown): row is Record<string, unknown> {
+  return !!row && typeof row === 'object' && !Array.isArray(row);
 }
 
 /**
- * The `data` list of an accepted reply, its records only (a missing or
- * non-list `data` gives the empty list); null for any other reply.
+ * Like `recordsOf`, but an accepted reply whose `data` is missing or no list
+ * gives the empty list: for the lists that such a reply empties.
  */
 export function dataList(reply: unknown): Record<string, unknown>[] | null {
-  if (!accepted(reply)) return null;
-  return Array.isArray(reply.data) ? records(reply.data) : [];
+  return accepted(reply) ? (recordsOf(reply) ?? []) : null;
 }
 
 /**
@@ -66,7 +75,7 @@ export function pageRows(reply: unknown): Record<string, unknown>[] | null {
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
   const { status, rows } = reply as { status?: unknown; rows?: unknown };
   if (status !== 0) return null;
-  return Array.isArray(rows) ? records(rows) : [];
+  return Array.isArray(rows) ? rows.filter(isRecord) : [];
 }
 
 /** The `msg` of a notice-list reply, when it has a text one. */
