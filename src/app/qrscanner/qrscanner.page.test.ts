@@ -73,13 +73,12 @@ describe('QrscannerPage', () => {
   });
 
   it.each([
-    ['denied for good: opens the app settings', Promise.resolve<QrPermission>('denied'), ['openSettings']],
-    ['neither: nothing', Promise.resolve<QrPermission>('neither'), []],
-    ['failing: nothing', Promise.reject(new Error('no camera')), []],
+    ['denied for good: opens the app settings', () => Promise.resolve<QrPermission>('denied'), ['openSettings']],
+    ['neither: nothing', () => Promise.resolve<QrPermission>('neither'), []],
+    ['failing: nothing', () => Promise.reject(new Error('no camera')), []],
   ])('with the camera %s and no scan', async (_case, permission, after) => {
-    permission.catch(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { page, steps, alert, navCtrl } = setup(permission);
+    const { page, steps, alert, navCtrl } = setup(permission());
     page.ionViewDidEnter();
     await vi.waitFor(() => expect(steps).toContain('prepare'));
     await new Promise((r) => setTimeout(r, 0));
