@@ -1,6 +1,7 @@
 import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
 
 import { IS_NATIVE_PLATFORM } from './native-platform';
+import { shellPlugin } from './shell-plugin';
 
 /**
  * The report of the Alipay payment SDK, as it came: `resultStatus` is the
@@ -57,19 +58,11 @@ export interface AlipayPlugin {
 
 export const ALIPAY_PLUGIN_NAME = 'Alipay';
 
-/** Capacitor allows one registration per plugin name; the runtime loads on first use. */
-let registeredAlipayPlugin: Promise<AlipayPlugin> | undefined;
-
-function alipayPlugin(): Promise<AlipayPlugin> {
-  registeredAlipayPlugin ??= import('@capacitor/core').then(({ registerPlugin }) =>
-    registerPlugin<AlipayPlugin>(ALIPAY_PLUGIN_NAME),
-  );
-  return registeredAlipayPlugin;
-}
+const alipayPlugin = shellPlugin<AlipayPlugin>(ALIPAY_PLUGIN_NAME);
 
 /** The phone's pay operation through the shells' plugin. */
 export const NATIVE_ALIPAY: AlipayPlatform = {
-  pay: async (orderString) => (await alipayPlugin()).pay({ orderString }),
+  pay: async (orderString) => (await alipayPlugin()).plugin.pay({ orderString }),
 };
 
 /**

@@ -10,7 +10,7 @@ function setup(native: boolean, draw: (el: HTMLElement) => Promise<Blob | null> 
   TestBed.configureTestingModule({
     providers: [
       { provide: IS_NATIVE_PLATFORM, useValue: native },
-      { provide: SCREENSHOT_PLUGIN, useValue: async () => plugin },
+      { provide: SCREENSHOT_PLUGIN, useValue: async () => ({ plugin }) },
       { provide: DRAW_ELEMENT_PNG, useValue: drawPng },
     ],
   });

@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 
-import { IS_NATIVE_PLATFORM } from './native-platform';
+import { IS_NATIVE_PLATFORM, PluginLoader } from './native-platform';
+import { shellPlugin } from './shell-plugin';
 
 /** How a screenshot is stored. */
 export interface ScreenshotOptions {
@@ -26,15 +27,10 @@ export interface ScreenshotPlugin {
 
 export const SCREENSHOT_PLUGIN_NAME = 'Screenshot';
 
-let registeredScreenshotPlugin: Promise<ScreenshotPlugin> | undefined;
-
-/** The shells' plugin, registered on first use (Capacitor allows one registration per name). */
-export const SCREENSHOT_PLUGIN = new InjectionToken<() => Promise<ScreenshotPlugin>>('SCREENSHOT_PLUGIN', {
+/** The shells' plugin, registered on first use. */
+export const SCREENSHOT_PLUGIN = new InjectionToken<PluginLoader<ScreenshotPlugin>>('SCREENSHOT_PLUGIN', {
   providedIn: 'root',
-  factory: () => () =>
-    (registeredScreenshotPlugin ??= import('@capacitor/core').then(({ registerPlugin }) =>
-      registerPlugin<ScreenshotPlugin>(SCREENSHOT_PLUGIN_NAME),
-    )),
+  factory: () => shellPlugin<ScreenshotPlugin>(SCREENSHOT_PLUGIN_NAME),
 });
 
 /** Draws an element into a PNG; the library loads with the first browser screenshot. */
@@ -77,7 +73,7 @@ const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 export class ScreenshotService {
   constructor(
     @Inject(IS_NATIVE_PLATFORM) private readonly native: boolean,
-    @Inject(SCREENSHOT_PLUGIN) private readonly plugin: () => Promise<ScreenshotPlugin>,
+    @Inject(SCREENSHOT_PLUGIN) private readonly plugin: PluginLoader<ScreenshotPlugin>,
     @Inject(DRAW_ELEMENT_PNG) private readonly drawPng: (element: HTMLElement) => Promise<Blob | null>,
     @Inject(DOCUMENT) private readonly document: Document,
   ) {}
@@ -85,7 +81,7 @@ export class ScreenshotService {
   async save(element: HTMLElement | null | undefined, options: ScreenshotOptions = CARD_SCREENSHOT): Promise<ScreenshotOutcome> {
     if (this.native) {
       try {
-        await (await this.plugin()).saveToAlbum({ ...options });
+        await (await this.plugin()).plugin.saveToAlbum({ ...options });
       } catch (err) {
         throw new ScreenshotError(`screenshot not saved: ${messageOf(err)}`, 'failed');
       }

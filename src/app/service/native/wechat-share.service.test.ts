@@ -13,7 +13,7 @@ function setup(native: boolean, webShare?: Partial<Pick<Navigator, 'share' | 'ca
   TestBed.configureTestingModule({
     providers: [
       { provide: IS_NATIVE_PLATFORM, useValue: native },
-      { provide: WECHAT_SHARE_PLUGIN, useValue: async () => plugin },
+      { provide: WECHAT_SHARE_PLUGIN, useValue: async () => ({ plugin }) },
       { provide: WEB_SHARE, useValue: webShare },
     ],
   });

@@ -1,6 +1,7 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 
-import { IS_NATIVE_PLATFORM } from './native-platform';
+import { IS_NATIVE_PLATFORM, PluginLoader } from './native-platform';
+import { shellPlugin } from './shell-plugin';
 
 /** A picture message for a WeChat chat. */
 export interface WechatImageMessage {
@@ -27,15 +28,10 @@ export interface WechatSharePlugin {
 
 export const WECHAT_SHARE_PLUGIN_NAME = 'WechatShare';
 
-let registeredWechatPlugin: Promise<WechatSharePlugin> | undefined;
-
-/** The shells' plugin, registered on first use (Capacitor allows one registration per name). */
-export const WECHAT_SHARE_PLUGIN = new InjectionToken<() => Promise<WechatSharePlugin>>('WECHAT_SHARE_PLUGIN', {
+/** The shells' plugin, registered on first use. */
+export const WECHAT_SHARE_PLUGIN = new InjectionToken<PluginLoader<WechatSharePlugin>>('WECHAT_SHARE_PLUGIN', {
   providedIn: 'root',
-  factory: () => () =>
-    (registeredWechatPlugin ??= import('@capacitor/core').then(({ registerPlugin }) =>
-      registerPlugin<WechatSharePlugin>(WECHAT_SHARE_PLUGIN_NAME),
-    )),
+  factory: () => shellPlugin<WechatSharePlugin>(WECHAT_SHARE_PLUGIN_NAME),
 });
 
 /** The browser's Web Share API, or nothing where it is missing. */
@@ -88,7 +84,7 @@ export function pictureFromDataUrl(url: unknown): { type: string; bytes: Uint8Ar
 export class WechatShareService {
   constructor(
     @Inject(IS_NATIVE_PLATFORM) private readonly native: boolean,
-    @Inject(WECHAT_SHARE_PLUGIN) private readonly plugin: () => Promise<WechatSharePlugin>,
+    @Inject(WECHAT_SHARE_PLUGIN) private readonly plugin: PluginLoader<WechatSharePlugin>,
     @Inject(WEB_SHARE) private readonly webShare: Pick<Navigator, 'share' | 'canShare'> | undefined,
   ) {}
 
@@ -97,9 +93,7 @@ export class WechatShareService {
     if (!picture) throw new ShareError('no picture to share', 'no-picture');
     if (this.native) {
       try {
-        await (
-          await this.plugin()
-        ).share({
+        await (await this.plugin()).plugin.share({
           scene: 'session',
           message: {
             title: message.title,
