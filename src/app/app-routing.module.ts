@@ -37,6 +37,14 @@ const routes: Routes = [
     loadChildren: () => import('./myinfo/sjh/sjh.module').then((m) => m.SjhPageModule),
   },
   {
+    path: 'shdz',
+    loadChildren: () => import('./shdz/shdz.module').then((m) => m.ShdzPageModule),
+  },
+  {
+    path: 'sc',
+    loadChildren: () => import('./sc/sc.module').then((m) => m.ScPageModule),
+  },
+  {
     path: 'yhxy',
     loadChildren: () => import('./myinfo/yhxy/yhxy.module').then((m) => m.YhxyPageModule),
   },
