@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { BarcodeScannerPlugin, CameraPermissionState } from '@capacitor-mlkit/barcode-scanning';
 import { Observable } from 'rxjs';
 
@@ -24,16 +24,42 @@ export class QrScannerError extends Error {
   }
 }
 
-/** The operations of a QR-code scanner with a camera preview behind the page. */
-export interface QrScanner {
-  prepare(): Promise<QrPermission>;
-  showPreview(): Promise<void>;
-  hidePreview(): Promise<void>;
-  scan(): Observable<string>;
-  release(): Promise<void>;
-  torchOn(): Promise<void>;
-  torchOff(): Promise<void>;
-  openSettings(): Promise<void>;
+/**
+ * The QR-code scanner (ML Kit barcode scanning on a phone; in a browser the
+ * camera through getUserMedia and a QR decoder loaded with the first scan):
+ *
+ * - `prepare()`: asks for the camera where needed; resolves "authorised",
+ *   "denied" (for good; in a browser also when there is no camera at all) or
+ *   "neither"; rejects with a QrScannerError when preparing fails otherwise.
+ * - `showPreview()` / `hidePreview()`: make the page see-through to the camera
+ *   picture behind it, or not; the camera picture itself is there while a
+ *   scan runs, so a preview asked for before a release shows again with the
+ *   next scan.
+ * - `scan()`: starts the camera and emits the text of the first QR code read,
+ *   once, then completes; unsubscribing stops listening; errors with a
+ *   QrScannerError when the scan cannot run.
+ * - `release()`: stops a scan and the camera and removes the camera picture;
+ *   never rejects.
+ * - `torchOn()` / `torchOff()`: reject where the camera has no torch.
+ * - `openSettings()`: opens the phone's settings page of the app; rejects in
+ *   a browser, which has none.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: (): QrScannerService =>
+    inject(IS_NATIVE_PLATFORM)
+      ? new NativeQrScanner(inject(BARCODE_SCANNER_PLUGIN), inject(DOCUMENT))
+      : new WebQrScanner(inject(MEDIA_DEVICES), inject(PERMISSION_QUERY), inject(QR_DECODER), inject(DOCUMENT)),
+})
+export abstract class QrScannerService {
+  abstract prepare(): Promise<QrPermission>;
+  abstract showPreview(): Promise<void>;
+  abstract hidePreview(): Promise<void>;
+  abstract scan(): Observable<string>;
+  abstract release(): Promise<void>;
+  abstract torchOn(): Promise<void>;
+  abstract torchOff(): Promise<void>;
+  abstract openSettings(): Promise<void>;
 }
 
 /** @capacitor-mlkit/barcode-scanning, loaded on first use. */
@@ -115,13 +141,14 @@ function authorised(state: CameraPermissionState | undefined): boolean {
 }
 
 /** The phone's scanner: ML Kit barcode scanning, whose camera picture lies behind the web view. */
-export class NativeQrScanner implements QrScanner {
+export class NativeQrScanner extends QrScannerService {
   private readonly preview: PreviewVisibility;
 
   constructor(
     private readonly plugin: PluginLoader<BarcodeScannerPlugin>,
     doc: Document,
   ) {
+    super();
     this.preview = new PreviewVisibility(doc);
   }
 
@@ -204,7 +231,7 @@ export class NativeQrScanner implements QrScanner {
  * The browser's scanner: the camera through getUserMedia, shown in a video
  * element behind the app, and a QR decoder reading its frames.
  */
-export class WebQrScanner implements QrScanner {
+export class WebQrScanner extends QrScannerService {
   private readonly preview: PreviewVisibility;
   private stream?: MediaStream;
   private video?: HTMLVideoElement;
@@ -215,6 +242,7 @@ export class WebQrScanner implements QrScanner {
     private readonly decoder: () => Promise<(image: RgbaImage) => string | null>,
     private readonly doc: Document,
   ) {
+    super();
     this.preview = new PreviewVisibility(doc);
   }
 
@@ -347,70 +375,3 @@ function messageOf(err: unknown): string {
   return typeof message === 'string' && message !== '' ? message : String(err);
 }
 
-/**
- * The QR-code scanner (ML Kit barcode scanning on a phone; in a browser the
- * camera through getUserMedia and a QR decoder loaded with the first scan):
- *
- * - `prepare()`: asks for the camera where needed; resolves "authorised",
- *   "denied" (for good; in a browser also when there is no camera at all) or
- *   "neither"; rejects with a QrScannerError when preparing fails otherwise.
- * - `showPreview()` / `hidePreview()`: make the page see-through to the camera
- *   picture behind it, or not; the camera picture itself is there while a
- *   scan runs, so a preview asked for before a release shows again with the
- *   next scan.
- * - `scan()`: starts the camera and emits the text of the first QR code read,
- *   once, then completes; unsubscribing stops listening; errors with a
- *   QrScannerError when the scan cannot run.
- * - `release()`: stops a scan and the camera and removes the camera picture;
- *   never rejects.
- * - `torchOn()` / `torchOff()`: reject where the camera has no torch.
- * - `openSettings()`: opens the phone's settings page of the app; rejects in
- *   a browser, which has none.
- */
-@Injectable({ providedIn: 'root' })
-export class QrScannerService implements QrScanner {
-  private readonly impl: QrScanner;
-
-  constructor(
-    @Inject(IS_NATIVE_PLATFORM) native: boolean,
-    @Inject(BARCODE_SCANNER_PLUGIN) plugin: PluginLoader<BarcodeScannerPlugin>,
-    @Inject(MEDIA_DEVICES) media: Pick<MediaDevices, 'getUserMedia'> | undefined,
-    @Inject(PERMISSION_QUERY) permissionState: (name: string) => Promise<PermissionState | undefined>,
-    @Inject(QR_DECODER) decoder: () => Promise<(image: RgbaImage) => string | null>,
-    @Inject(DOCUMENT) doc: Document,
-  ) {
-    this.impl = native ? new NativeQrScanner(plugin, doc) : new WebQrScanner(media, permissionState, decoder, doc);
-  }
-
-  prepare(): Promise<QrPermission> {
-    return this.impl.prepare();
-  }
-
-  showPreview(): Promise<void> {
-    return this.impl.showPreview();
-  }
-
-  hidePreview(): Promise<void> {
-    return this.impl.hidePreview();
-  }
-
-  scan(): Observable<string> {
-    return this.impl.scan();
-  }
-
-  release(): Promise<void> {
-    return this.impl.release();
-  }
-
-  torchOn(): Promise<void> {
-    return this.impl.torchOn();
-  }
-
-  torchOff(): Promise<void> {
-    return this.impl.torchOff();
-  }
-
-  openSettings(): Promise<void> {
-    return this.impl.openSettings();
-  }
-}
