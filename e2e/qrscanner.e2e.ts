@@ -1,21 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 
 import { CHROMIUM_FLAGS, chromiumPath } from '../tools/chromium';
 import { qrCameraVideo } from './support/fake-camera';
 import { signIn } from './support/login';
 import { expect, test } from './support/test';
+import { openRoute } from './support/ui';
 
 const CODE_TEXT = '岚朔生态 YR8K2Q <b>不是标记</b> https://reg.siltharbrook.example/#/register?UpCode=YR8K2Q';
-
-/** Opens a route that no control leads to, from inside the app, as a menu record would. */
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 // Chromium's fake camera shows a picture of a known QR code.
 test.use({

@@ -24,3 +24,4 @@ export * from './permissions.service';
 export * from './qr-scanner.service';
 export * from './screenshot.service';
 export * from './wechat-share.service';
+export * from './shell-plugin';

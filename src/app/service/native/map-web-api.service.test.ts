@@ -120,3 +120,12 @@ describe('MapWebApiService', () => {
     http.expectOne(() => true);
   });
 });
+
+describe('map web API settings', () => {
+  it('reach the service over HTTPS in the production build', async () => {
+    const { environment } = await import('../../../environments/environment.prod');
+    expect(environment.settings.mapApiRoot).toMatch(/^https:\/\/[^/]+\/.*\/$|^https:\/\/[^/]+\/$/);
+    expect(environment.settings.mapScriptRoot).toMatch(/^https:\/\//);
+    expect(environment.settings.mapAccessKey).toMatch(/^[A-Za-z0-9]{32}$/);
+  });
+});
