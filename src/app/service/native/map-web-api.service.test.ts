@@ -124,7 +124,7 @@ describe('MapWebApiService', () => {
 describe('map web API settings', () => {
   it('reach the service over HTTPS in the production build', async () => {
     const { environment } = await import('../../../environments/environment.prod');
-    expect(environment.settings.mapApiRoot).toMatch(/^https:\/\/[^/]+\/.*\/$|^https:\/\/[^/]+\/$/);
+    expect(environment.settings.mapApiRoot).toMatch(/^https:\/\/.+\/$/);
     expect(environment.settings.mapScriptRoot).toMatch(/^https:\/\//);
     expect(environment.settings.mapAccessKey).toMatch(/^[A-Za-z0-9]{32}$/);
   });
