@@ -20,6 +20,10 @@ const routes: Routes = [
     loadChildren: () => import('./news-content/news-content.module').then((m) => m.NewsContentPageModule),
   },
   {
+    path: 'qrscanner',
+    loadChildren: () => import('./qrscanner/qrscanner.module').then((m) => m.QrscannerPageModule),
+  },
+  {
     path: 'login',
     loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule),
     data: { preload: true },
