@@ -107,6 +107,53 @@ test.describe('city list', () => {
   });
 });
 
+test.describe('city list located city', () => {
+  test('offers the located city through the map web API', async ({ page, context, fixture }) => {
+    await context.setGeolocation({ latitude: 39.9087, longitude: 116.3975 });
+    await context.grantPermissions(['geolocation']);
+    await signIn(page);
+    await expect(home(page).locator('.city-name')).toHaveText('北京市');
+    const before = (await fixture.requests('mapws/geoconv/v1/')).length;
+    await home(page).getByRole('button', { name: '切换城市' }).click();
+    const list = page.locator('app-a-zlist');
+    await expect(list.locator('.chip.located')).toHaveText('北京市');
+    const conversions = (await fixture.requests('mapws/geoconv/v1/')).slice(before);
+    expect(conversions.length).toBeGreaterThan(0);
+    expect(conversions.every((r) => r.body.from === '3' && r.body.to === '5')).toBe(true);
+    // Tapping the located city does nothing.
+    await list.locator('.chip.located').click();
+    await expect(page).toHaveURL(/\/cityselect$/);
+  });
+
+  for (const mode of ['html', 'empty', 'drop'] as const) {
+    test(`leaves the chip empty when the map web API fails (${mode}), and the page works`, async ({ page, context, fixture }) => {
+      watchConsole(page, ['mapws/geoconv/v1/']);
+      await context.setGeolocation({ latitude: 39.9087, longitude: 116.3975 });
+      await context.grantPermissions(['geolocation']);
+      await signIn(page);
+      await expect(home(page).locator('.city-name')).toHaveText('北京市');
+      await fixture.fail('mapws/geoconv/v1/', mode, { times: 5 });
+      await home(page).getByRole('button', { name: '切换城市' }).click();
+      const list = page.locator('app-a-zlist');
+      await expect.poll(async () => (await fixture.requests('mapws/geoconv/v1/')).length).toBeGreaterThan(1);
+      await page.waitForTimeout(500);
+      await expect(list.locator('.chip.located')).toHaveText('');
+      await expect(list.locator('.heading')).toHaveText(['定位城市', '热门城市', '所有城市']);
+      await list.getByRole('button', { name: 'S', exact: true }).click();
+      await expect(list.locator('.group-bar', { hasText: /^S$/ })).toBeInViewport();
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
+
+  test('leaves the chip empty without a position', async ({ page, context }) => {
+    await context.clearPermissions();
+    await signIn(page);
+    await home(page).getByRole('button', { name: '切换城市' }).click();
+    await page.waitForTimeout(800);
+    await expect(page.locator('app-a-zlist .chip.located')).toHaveText('');
+  });
+});
+
 test.describe('business school', () => {
   test('shows each segment\'s posts', async ({ page, fixture }) => {
     await signIn(page);

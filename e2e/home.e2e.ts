@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { signIn } from './support/login';
-import { expect, test } from './support/test';
+import { expect, FixtureControl, test } from './support/test';
 import { toast, watchConsole } from './support/ui';
 
 // The home and ecology tabs, the activity notices and the notice detail, as a
@@ -14,6 +14,14 @@ const FRAME_MS = 20;
 const home = (page: Page) => page.locator('app-tab1');
 const ecology = (page: Page) => page.locator('app-tab3');
 const detail = (page: Page) => page.locator('app-news-content');
+
+/** The People's Square in Shanghai, as a phone's GPS reports it. */
+const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
+
+async function locateIn(context: BrowserContext, where: { latitude: number; longitude: number }): Promise<void> {
+  await context.setGeolocation(where);
+  await context.grantPermissions(['geolocation']);
+}
 
 async function openEcology(page: Page): Promise<void> {
   await page.locator('ion-tab-button', { hasText: '生态' }).click();
@@ -237,4 +245,63 @@ test.describe('ecology tab', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(ecology(page).locator('.tile')).toHaveCount(4);
   });
+});
+
+test.describe("member's city", () => {
+  test('the home tab shows the located city after the reverse geocoding, and the ecology tab shows it too', async ({ page, context, fixture }) => {
+    const errors = watchConsole(page);
+    await locateIn(context, SHANGHAI);
+    await signIn(page);
+    await expect(home(page).locator('.city-name')).toHaveText('上海市');
+    const [conversion] = await fixture.requests('mapws/geoconv/v1/');
+    expect(conversion.body).toMatchObject({ from: '3', to: '5' });
+    expect((await fixture.requests('mapws/reverse_geocoding/v3/')).length).toBe(1);
+    await openEcology(page);
+    await expect(ecology(page).locator('.city-name')).toHaveText('上海市');
+    // Entering the tabs again locates nothing again.
+    await page.locator('ion-tab-button', { hasText: '首页' }).click();
+    await expect(home(page).locator('.city-name')).toHaveText('上海市');
+    expect((await fixture.requests('mapws/geoconv/v1/')).length).toBe(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('with the location refused the label stays empty and nothing is toasted', async ({ page, context, fixture }) => {
+    await context.setGeolocation(SHANGHAI);
+    await context.clearPermissions();
+    await signIn(page);
+    await page.waitForTimeout(1000);
+    await expect(home(page).locator('.city-name')).toHaveText('');
+    expect(await fixture.requests('mapws/geoconv/v1/')).toEqual([]);
+    await openEcology(page);
+    await expect(ecology(page).locator('.city-name')).toHaveText('');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('the ecology tab shows a city stored by an earlier run while the home tab shows none', async ({ page, context }) => {
+    await context.clearPermissions();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.pcity', '杭州市'));
+    await signIn(page);
+    await expect(home(page).locator('.city-name')).toHaveText('');
+    await openEcology(page);
+    await expect(ecology(page).locator('.city-name')).toHaveText('杭州市');
+  });
+
+  for (const [name, arm] of [
+    ['the conversion answers HTML', (f: FixtureControl) => f.fail('mapws/geoconv/v1/', 'html')],
+    ['the reverse geocoding fails', (f: FixtureControl) => f.fail('mapws/reverse_geocoding/v3/', 'status')],
+  ] as const) {
+    test(`a located position whose city cannot be found changes nothing: ${name}`, async ({ page, context, fixture }) => {
+      watchConsole(page, ['mapws/geoconv/v1/', 'mapws/reverse_geocoding/v3/']);
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.pcity', '杭州市'));
+      await arm(fixture);
+      await locateIn(context, SHANGHAI);
+      await signIn(page);
+      await expect.poll(async () => (await fixture.requests()).filter((r) => r.path.startsWith('mapws/')).length).toBeGreaterThan(0);
+      await page.waitForTimeout(500);
+      await expect(home(page).locator('.city-name')).toHaveText('');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pcity'))).toBe('杭州市');
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
 });

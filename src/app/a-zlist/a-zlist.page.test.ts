@@ -4,13 +4,37 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 
 import { Events } from '../service/events.service';
+import { LOCATION_SETTINGS, LocationService } from '../service/native/location.service';
+import { MapWebApiService } from '../service/native/map-web-api.service';
+import { PermissionsService } from '../service/native/permissions.service';
 import { AZlistPageModule } from './a-zlist.module';
 import { AZlistPage, CITY_LIST } from './a-zlist.page';
 
-function setup() {
+interface Located {
+  position?: () => Promise<unknown>;
+  convert?: () => Promise<unknown>;
+  reverse?: () => Promise<unknown>;
+}
+
+const POSITION = { longitude: 121.4737, latitude: 31.2304, accuracy: 20, city: '不该用的城市' };
+const BD09 = { lng: 121.4802, lat: 31.2363 };
+
+function setup(located: Located = {}) {
+  const location = { getCurrentPosition: vi.fn((_s?: unknown) => (located.position ?? (() => new Promise(() => undefined)))()) };
+  const mapApi = {
+    convert: vi.fn((_p: unknown, _from: number, _to: number) => (located.convert ?? (async () => ({ status: 0, points: [BD09] })))()),
+    reverseGeocode: vi.fn((_p: unknown) => (located.reverse ?? (async () => ({ city: '上海市', province: '上海市', district: '黄浦区', address: '' })))()),
+  };
+  const permissions = { check: vi.fn(), request: vi.fn() };
   TestBed.configureTestingModule({
     imports: [AZlistPageModule],
-    providers: [provideIonicAngular(), provideRouter([])],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      { provide: LocationService, useValue: location },
+      { provide: MapWebApiService, useValue: mapApi },
+      { provide: PermissionsService, useValue: permissions },
+    ],
   });
   const fixture = TestBed.createComponent(AZlistPage);
   fixture.detectChanges();
@@ -18,7 +42,11 @@ function setup() {
   const page = fixture.componentInstance;
   const scroll = vi.fn(async (_x: number, _y: number, _ms: number) => undefined);
   page.content = { scrollToPoint: scroll } as never;
-  return { fixture, page, el, scroll, events: TestBed.inject(Events) };
+  return { fixture, page, el, scroll, events: TestBed.inject(Events), location, mapApi, permissions };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 describe('AZlistPage', () => {
@@ -80,5 +108,39 @@ describe('AZlistPage', () => {
     page.IndexTouchStart({ target: null } as unknown as Event);
     expect(scroll).not.toHaveBeenCalled();
     expect(CITY_LIST).toHaveLength(9);
+  });
+});
+
+describe('AZlistPage located city', () => {
+  it('converts the position from type 3 to 5, reverse-geocodes it and shows its city; no permission, no storage', async () => {
+    const { fixture, el, location, mapApi, permissions } = setup({ position: async () => POSITION });
+    await settle();
+    expect(location.getCurrentPosition).toHaveBeenCalledWith(LOCATION_SETTINGS);
+    expect(mapApi.convert).toHaveBeenCalledWith([{ lng: 121.4737, lat: 31.2304 }], 3, 5);
+    expect(mapApi.reverseGeocode).toHaveBeenCalledWith(BD09);
+    fixture.detectChanges();
+    expect(el.querySelector('.chip.located')!.textContent).toBe('上海市');
+    expect(permissions.check).not.toHaveBeenCalled();
+    expect(permissions.request).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the position fails', { position: () => Promise.reject(new Error('denied')) }, false, false],
+    ['the position has no longitude', { position: async () => ({ latitude: 31.23 }) }, false, false],
+    ['the conversion answers another status', { position: async () => POSITION, convert: async () => ({ status: 24, points: [] }) }, true, false],
+    ['the conversion fails or answers garbage', { position: async () => POSITION, convert: () => Promise.reject(new Error('not JSON')) }, true, false],
+    ['the reverse geocoding finds no city', { position: async () => POSITION, reverse: async () => null }, true, true],
+    ['the reverse geocoding fails', { position: async () => POSITION, reverse: () => Promise.reject(new Error('status 1')) }, true, true],
+  ])('the chip stays empty when %s', async (_name, located, converted, geocoded) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture, el, page, mapApi } = setup(located);
+    await settle();
+    expect(mapApi.convert).toHaveBeenCalledTimes(converted ? 1 : 0);
+    expect(mapApi.reverseGeocode).toHaveBeenCalledTimes(geocoded ? 1 : 0);
+    fixture.detectChanges();
+    expect(page.positionname()).toBe('');
+    expect(el.querySelector('.chip.located')!.textContent).toBe('');
+    expect(Array.from(el.querySelectorAll('.heading')).map((h) => h.textContent)).toEqual(['定位城市', '热门城市', '所有城市']);
+    error.mockRestore();
   });
 });

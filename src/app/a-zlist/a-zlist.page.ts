@@ -2,6 +2,9 @@ import { Component, ElementRef, OnInit, signal, ViewChild } from '@angular/core'
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { EventKeys, Events } from '../service/events.service';
+import { COORD_BD09, COORD_GCJ02, MapPoint } from '../service/native/coordinates';
+import { LOCATION_SETTINGS, LocatedPosition, LocationService } from '../service/native/location.service';
+import { MapWebApiService } from '../service/native/map-web-api.service';
 
 /** One city entry of the built-in lists. */
 export interface Cityitem {
@@ -69,6 +72,8 @@ export class AZlistPage implements OnInit {
   constructor(
     private readonly events: Events,
     private readonly host: ElementRef<HTMLElement>,
+    private readonly location: LocationService,
+    private readonly mapApi: MapWebApiService,
   ) {
     this.cities = this.getGroupCities(CITY_LIST);
     this.cacheSearchCity = this.getRowListByGridList(HOT_CITIES, 3);
@@ -90,8 +95,39 @@ export class AZlistPage implements OnInit {
     return rows;
   }
 
-  /** The located city. */
-  getlocation(): void {}
+  /**
+   * Asks once for the current position (no permission of its own, nothing
+   * stored) and looks its city up through the map web API; the city that
+   * the location service gives is not used. Every failure leaves the chip empty.
+   */
+  getlocation(): void {
+    this.location.getCurrentPosition(LOCATION_SETTINGS).then(
+      (position: Partial<LocatedPosition> | null | undefined) => {
+        if (!position || !Number.isFinite(position.longitude)) return;
+        this.showInfo({ lng: position.longitude!, lat: position.latitude! });
+      },
+      (err) => console.error('city list: no position', err),
+    );
+  }
+
+  /** Converts the point from GCJ-02 (3) to BD-09 (5), then reverse-geocodes the first converted point. */
+  showInfo(point: MapPoint): void {
+    this.mapApi
+      .convert([point], COORD_GCJ02, COORD_BD09)
+      .then((converted) => {
+        if (converted.status !== 0 || !converted.points[0]) {
+          console.error('city list: coordinate conversion failed, status', converted.status);
+          return null;
+        }
+        return this.mapApi.reverseGeocode(converted.points[0]);
+      })
+      .then(
+        (address) => {
+          if (address?.city) this.positionname.set(address.city);
+        },
+        (err) => console.error('city list: the map web API gave no city', err),
+      );
+  }
 
   /** A tap on a letter of the column. */
   IndexTouchStart(event: Event): void {

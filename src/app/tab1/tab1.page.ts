@@ -1,13 +1,20 @@
 import { Component, computed, OnDestroy, OnInit, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
-import { HomeTab } from '../component/home/home-tab';
+import { HomeTab, PCITY_KEY } from '../component/home/home-tab';
 import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { Noticeitem } from '../service/models';
+import { KeyValueStore } from '../service/native/key-value-store';
+import { LOCATION_SETTINGS, LocatedPosition, LocationService } from '../service/native/location.service';
+import { LOCATION_PERMISSIONS, PermissionsService } from '../service/native/permissions.service';
 import { noticeRows } from '../service/notices';
 import { textOf } from '../service/replies';
+
+/** Wait between a fresh permission grant and the position request, in ms. */
+export const AFTER_GRANT_MS = 3000;
 
 /** Route of each menu key of the entry grid and the promotion cards. */
 export const TAB1_MENU: Readonly<Record<string, string>> = {
@@ -50,6 +57,10 @@ export class Tab1Page extends HomeTab implements OnInit, OnDestroy {
     private readonly httputils: Httputils,
     navCtrl: NavController,
     private readonly events: Events,
+    private readonly platform: Platform,
+    private readonly permissions: PermissionsService,
+    private readonly location: LocationService,
+    private readonly store: KeyValueStore,
   ) {
     super(navCtrl, httputils.imgbaseurl);
     // The city list's choice (`choosecity`) arrives here and changes nothing:
@@ -59,6 +70,10 @@ export class Tab1Page extends HomeTab implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.getImageData();
+    this.platform.ready().then(
+      () => this.getlocation(),
+      () => undefined,
+    );
   }
 
   ngOnDestroy(): void {
@@ -77,9 +92,47 @@ export class Tab1Page extends HomeTab implements OnInit, OnDestroy {
     });
   }
 
+  /** Locating the member's city: the permission check first; a failed check counts as not granted. */
+  getlocation(): void {
+    this.permissions.check('ACCESS_COARSE_LOCATION').then(
+      (granted) => (granted ? this.dogetlocation() : this.reqpermission()),
+      () => this.reqpermission(),
+    );
+  }
+
+  /** Asks for the location permissions only; after a grant the position is asked for 3000 ms later. Refused: nothing. */
+  reqpermission(): void {
+    this.permissions.request(LOCATION_PERMISSIONS).then(
+      (granted) => {
+        if (granted) setTimeout(() => this.dogetlocation(), AFTER_GRANT_MS);
+      },
+      () => undefined,
+    );
+  }
+
+  /**
+   * One position (the location service stops after its first answer); its
+   * city becomes the label and is stored under `pcity`. An answer without a
+   * longitude or without a city, or a failure, changes nothing.
+   */
+  dogetlocation(): void {
+    this.location.getCurrentPosition(LOCATION_SETTINGS).then(
+      (position) => this.showCity(position),
+      () => undefined,
+    );
+  }
+
   /** The notice bar; does nothing while no tip is held. */
   openTipsinfo(): void {
     const tip = this.tipsitem();
     if (tip) this.openNews(tip, 'tips');
+  }
+
+  private showCity(position: Partial<LocatedPosition> | null | undefined): void {
+    if (!position || !Number.isFinite(position.longitude)) return;
+    const city = position.city;
+    if (typeof city !== 'string' || city === '') return;
+    this.pcity.set(city);
+    this.store.set(PCITY_KEY, city).catch(() => undefined);
   }
 }
