@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { signIn } from './support/login';
+import { openRoute } from './support/navigation';
 import { expect, test } from './support/test';
 import { watchConsole } from './support/ui';
 
@@ -187,6 +188,11 @@ test.describe('business school', () => {
     await search(page).getByRole('searchbox', { name: '搜索' }).pressSequentially('商学院');
     await card(page, '商学院').getByRole('button', { name: '前往应用' }).click();
     await expect(page.locator('app-sxy .segment.active')).toHaveText('新手');
+    for (const address of ['/sxy/tab2', '/sxy/tab3', '/sxy/tab4']) {
+      await openRoute(page, address);
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      await expect(page.locator('app-sxy .segment.active').last()).toHaveText('新手');
+    }
     for (const child of ['app-xszy', 'app-scq', 'app-sp', 'app-zx']) await expect(page.locator(child)).toHaveCount(0);
   });
 });
