@@ -3,9 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import { openMine, openSettings } from './support/account';
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import { openSignIn, signIn, waitForStoredLogin } from './support/login';
-import { openRoute, rootPaths } from './support/routes';
+import { rootPaths } from './support/routes';
 import { demo, expect, test } from './support/test';
-import { alertBox, alertButton, toast, watchConsole } from './support/ui';
+import { alertBox, alertButton, openRoute, toast, watchConsole } from './support/ui';
 
 // The account screens as a member reaches them: every entry of the Mine tab
 // and every row of the settings page, the screens that only their route
@@ -122,7 +122,7 @@ test.describe('screens opened by their route only', () => {
     const errors = watchConsole(page);
     await signIn(page, { remember: true });
     await waitForStoredLogin(page);
-    await openRoute(page, 'register');
+    await openRoute(page, '/register');
     const screen = page.locator('app-register');
     await expect(screen.locator('.title')).toHaveText('新用户注册');
     await expect(screen.getByPlaceholder('请输入手机号码')).toHaveValue(demo.phone);
@@ -143,7 +143,7 @@ test.describe('screens opened by their route only', () => {
     const errors = watchConsole(page);
     await signIn(page);
     await openMine(page);
-    await openRoute(page, 'sjh');
+    await openRoute(page, '/sjh');
     const sjh = page.locator('app-sjh');
     await expect(sjh.locator('ion-title')).toHaveText('更改手机号');
     await expect(sjh.locator('.current-phone')).toHaveText(demo.phone);
@@ -168,7 +168,7 @@ test.describe('screens opened by their route only', () => {
   test('the real-name page takes the name and ID number of a member without one', async ({ page, fixture }) => {
     const errors = watchConsole(page);
     await signIn(page);
-    await openRoute(page, 'smrz');
+    await openRoute(page, '/smrz');
     const smrz = page.locator('app-smrz');
     await expect(smrz.locator('ion-title')).toHaveText('实名认证');
     await expect(smrz.getByPlaceholder('请输入短信验证码')).toHaveAttribute('maxlength', '4');
@@ -197,9 +197,9 @@ const HEADED_PAGES: [open: (page: Page, settings: Locator) => Promise<void>, hos
   [(_p, s) => s.getByRole('button', { name: '绑定收款账号' }).click(), 'app-bdzf', '绑定支付'],
   [(_p, s) => s.getByRole('button', { name: '用户协议' }).click(), 'app-yhxy', '用户协议'],
   [(_p, s) => s.getByRole('button', { name: '隐私政策' }).click(), 'app-yszc', '隐私政策'],
-  [(p) => openRoute(p, 'gyapp'), 'app-gyapp', '关于app'],
-  [(p) => openRoute(p, 'sjh'), 'app-sjh', '更改手机号'],
-  [(p) => openRoute(p, 'smrz'), 'app-smrz', '实名认证'],
+  [(p) => openRoute(p, '/gyapp'), 'app-gyapp', '关于app'],
+  [(p) => openRoute(p, '/sjh'), 'app-sjh', '更改手机号'],
+  [(p) => openRoute(p, '/smrz'), 'app-smrz', '实名认证'],
 ];
 
 /** How the header of `host` is drawn: its title's text, whether it is cut, and the sizes. */
@@ -284,7 +284,7 @@ test.describe('accessibility', () => {
       await page.goBack();
       await expect(page).toHaveURL(/\/grzl$/);
     }
-    await openRoute(page, 'register');
+    await openRoute(page, '/register');
     await expect(page.locator('app-register .title')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
   });

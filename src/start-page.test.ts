@@ -43,6 +43,7 @@ describe('start page', () => {
       apiRoot: 'https://api.example/',
       imgRoot: 'https://img.example/',
       mapScriptRoot: 'https://map.example:8443/api',
+      mapApiRoot: 'https://map.example:8443/ws/',
       registerRoot: 'https://reg.example',
       appStoreUrl: 'https://store.example/app',
     };
@@ -67,11 +68,13 @@ describe('start page', () => {
     });
 
     it('takes relative roots as the app itself, and every map address among the map hosts', () => {
-      const same = contentSecurityPolicy({ ...base, apiRoot: '/', imgRoot: '/', mapScriptRoot: '/mapapi' });
+      const same = contentSecurityPolicy({ ...base, apiRoot: '/', imgRoot: '/', mapScriptRoot: '/mapapi', mapApiRoot: '/mapws/' });
       expect(directive(same, 'script-src')).toEqual(["'self'"]);
       expect(directive(same, 'connect-src')).toEqual(["'self'", 'data:']);
-      const withApi = { ...hosts, mapApiRoot: 'https://geo.example/ws/' } as AppSettings;
-      expect(directive(contentSecurityPolicy(withApi), 'connect-src')).toContain('https://geo.example');
+      const geo = contentSecurityPolicy({ ...hosts, mapApiRoot: 'https://geo.example/ws/' });
+      expect(directive(geo, 'connect-src')).toContain('https://geo.example');
+      expect(directive(geo, 'img-src')).toContain('https://geo.example');
+      expect(directive(geo, 'script-src')).not.toContain('https://geo.example');
     });
   });
 });

@@ -38,8 +38,8 @@ function mapAddresses(settings: AppSettings): string[] {
 }
 
 /**
- * The policy: scripts only from the app itself and the map service, no inline
- * script at all; connections to the API, image and map hosts; pictures from
+ * The policy: scripts only from the app itself and the map script's host, no
+ * inline script at all; connections to the API, image and map hosts; pictures from
  * the app, the image host and the map service (and data/blob pictures the
  * app makes itself). Styles may be inline: the framework places component
  * styles in style elements. Nothing may be framed, posted or embedded.
@@ -48,7 +48,7 @@ export function contentSecurityPolicy(settings: AppSettings): string {
   const map = mapAddresses(settings);
   return [
     "default-src 'self'",
-    `script-src ${sources(...map)}`,
+    `script-src ${sources(settings.mapScriptRoot)}`,
     `connect-src ${sources(settings.apiRoot, settings.imgRoot, ...map)} data:`,
     `img-src ${sources(settings.imgRoot, ...map)} data: blob:`,
     "style-src 'self' 'unsafe-inline'",

@@ -1,5 +1,5 @@
 /**
- * Accessibility check with axe-core: a test fails on any serious or critical
+ * Accessibility checks with axe-core: a test fails on any serious or critical
  * violation in the app's own markup. Server HTML (agreements, notices, goods
  * texts), placed by the server-HTML directive, is the server's and is left
  * out.
@@ -13,33 +13,48 @@ import { expect } from './test';
 export const SERVER_HTML = '[data-server-html]';
 
 /**
- * Runs axe-core over `scope` (a CSS selector; the whole page by default) once
- * no transition is running, and fails on a serious or critical violation.
+ * Waits until the screen is fully drawn: no transition or fading overlay
+ * runs (endless ones, spinners, are left out) and every page on screen is
+ * opaque, for three checks in a row, since a transition may start a moment
+ * after a tap. Half-transparent text would fail the contrast checks.
+ */
+export async function settleScreen(page: Page): Promise<void> {
+  let settledChecks = 0;
+  await expect
+    .poll(
+      async () => {
+        const settled = await page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+            Array.from(document.querySelectorAll<HTMLElement>('.ion-page'))
+              .filter((p) => p.offsetParent !== null)
+              .every((p) => getComputedStyle(p).opacity === '1'),
+        );
+        settledChecks = settled ? settledChecks + 1 : 0;
+        return settledChecks;
+      },
+      { intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(3);
+}
+
+/** The serious and critical violations inside `selector` (the whole page without one), as "rule: target [why]" lines. */
+export async function seriousViolations(page: Page, selector?: string): Promise<string[]> {
+  let axe = new AxeBuilder({ page }).exclude(SERVER_HTML);
+  if (selector) axe = axe.include(selector);
+  const result = await axe.analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} [${n.failureSummary ?? v.help}]`));
+}
+
+/**
+ * Checks `scope` (a CSS selector; the whole page by default) once the screen
+ * is settled, and fails on a serious or critical violation.
  */
 export async function expectNoSeriousA11yViolations(page: Page, scope?: string): Promise<void> {
-  // A page still fading in would fail the contrast checks: wait until no
-  // transition has run and every page on screen has been fully drawn for
-  // three checks in a row (a transition may start a moment after a tap).
-  await page.evaluate(() => ((window as unknown as { __settledChecks: number }).__settledChecks = 0));
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __settledChecks: number };
-      const settled =
-        document.getAnimations().every((a) => a.playState !== 'running') &&
-        Array.from(document.querySelectorAll<HTMLElement>('.ion-page'))
-          .filter((p) => p.offsetParent !== null)
-          .every((p) => getComputedStyle(p).opacity === '1');
-      w.__settledChecks = settled ? w.__settledChecks + 1 : 0;
-      return w.__settledChecks >= 3;
-    },
-    undefined,
-    { polling: 100 },
-  );
-  let axe = new AxeBuilder({ page }).exclude(SERVER_HTML);
-  if (scope) axe = axe.include(scope);
-  const results = await axe.analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => `${n.target.join(' ')} [${n.failureSummary ?? ''}]`).join(', ')}`);
-  expect(serious, `accessibility of ${scope ?? page.url()}`).toEqual([]);
+  await settleScreen(page);
+  expect(await seriousViolations(page, scope), `accessibility of ${scope ?? page.url()}`).toEqual([]);
 }
