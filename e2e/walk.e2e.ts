@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { loginScreen, signIn } from './support/login';
 import { goodsCard, mallTab, openMall } from './support/mall';
 import { expect, test } from './support/test';
-import { CLIENT_FAILURE, alertButton, watchConsole } from './support/ui';
+import { ABOUT_PICTURE_REFUSED, CLIENT_FAILURE, alertButton, watchConsole } from './support/ui';
 
 /** A page opened from a menu: the button tapped on `from`, the address it opens and its screen. */
 interface Step {
@@ -88,8 +88,5 @@ test('a member visits every tab and every page reachable from the menus, then si
   await page.locator(MINE).getByRole('button', { name: '退出登录' }).click();
   await alertButton(page, '退出').click();
   await expect(loginScreen(page).phone).toBeVisible();
-  // The end-to-end build's image root is "/", so the about text's old-origin picture becomes
-  // "//upload/...", a host of its own; with a production image root it is a path on the server.
-  const rootRelativeArtifact = (e: string) => e === 'Failed to load resource: net::ERR_NAME_NOT_RESOLVED @ content/about.png';
-  expect(errors.filter((e) => !CLIENT_FAILURE.test(e) && !rootRelativeArtifact(e))).toEqual([]);
+  expect(errors.filter((e) => !CLIENT_FAILURE.test(e) && !ABOUT_PICTURE_REFUSED.test(e))).toEqual([]);
 });

@@ -24,6 +24,14 @@ export function watchConsole(page: Page, failingPaths: string[] = []): string[] 
   return errors;
 }
 
+/**
+ * The console line of the about text's picture in the end-to-end build: its
+ * image root is "/", so the old-origin picture becomes "//upload/…", a host
+ * of its own, which the page's security policy refuses to load. With a
+ * production image root it is a path on the image server.
+ */
+export const ABOUT_PICTURE_REFUSED = /^Loading the image 'http:\/\/upload\/content\/about\.png' violates the following Content Security Policy/;
+
 /** A toast showing `text` (exactly, for a string). */
 export const toast = (page: Page, text: string | RegExp) =>
   page.locator('ion-toast').getByText(text, typeof text === 'string' ? { exact: true } : undefined);
