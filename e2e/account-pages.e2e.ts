@@ -244,6 +244,43 @@ test.describe('headers at phone widths', () => {
   }
 });
 
+// Every other screen of the route table with a header of its own, opened by
+// its route; screens that need the values of another screen (an order, a
+// notice) or the camera are left out.
+const NEEDS_VALUES = ['main', 'login', 'register', 'qrscanner', 'news-content', 'ddxq', 'fkpz', 'shensu'];
+const OWN_HEADED = HEADED_PAGES.map(([, host]) => host.replace('app-', ''));
+
+test.describe('headers of the other screens', () => {
+  for (const width of [375, 414]) {
+    test(`at ${width} px their titles show whole in a toolbar of normal height`, async ({ page }) => {
+      test.slow();
+      await page.setViewportSize({ width, height: 800 });
+      await signIn(page);
+      const checked: string[] = [];
+      for (const path of ROUTES.filter((p) => !NEEDS_VALUES.includes(p) && !OWN_HEADED.includes(p))) {
+        await openRoute(page, '/' + path);
+        const title = page.locator('.ion-page:not(.ion-page-hidden) ion-header ion-title').last();
+        const shown = await title.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
+        if (!shown) continue;
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        const drawn = await title.evaluate((t) => {
+          const inner = t.shadowRoot!.querySelector('.toolbar-title') as HTMLElement;
+          return {
+            cut: inner.scrollWidth > inner.clientWidth,
+            fontSize: parseFloat(getComputedStyle(t).fontSize),
+            toolbar: t.closest('ion-toolbar')!.getBoundingClientRect().height,
+          };
+        });
+        expect({ path, cut: drawn.cut }).toEqual({ path, cut: false });
+        expect(drawn.fontSize, path).toBeLessThanOrEqual(22);
+        expect(drawn.toolbar, path).toBeLessThanOrEqual(64);
+        checked.push(path);
+      }
+      expect(checked.length).toBeGreaterThan(0);
+    });
+  }
+});
+
 test.describe('accessibility', () => {
   test('the sign-in screen', async ({ page }) => {
     await openSignIn(page);
