@@ -7,6 +7,8 @@ import { DEMO_CODE, Row, UNPAID_ORDER, audit, formatTime } from './seed.ts';
 import { smsCode, uploadFolders } from './settings.ts';
 import type { FixtureServer } from './server.ts';
 import type { Store } from './store.ts';
+import { gardenRoutes } from './domains/garden.ts';
+import { teamRoutes } from './domains/team.ts';
 
 export type HeaderSet = 'bearer' | 'signin' | 'open' | 'upload';
 
@@ -61,8 +63,13 @@ function nextUuid(store: Store, kind: string): string {
   return `${hex}-${kind.padEnd(4, '0').slice(0, 4)}-4000-8000-${String(store.serial).padStart(12, '0')}`;
 }
 
-const GET = (path: string, handle: Route['handle'], extra: Partial<Route> = {}): Route => ({ method: 'GET', path, headers: 'bearer', handle, ...extra });
-const POST = (path: string, body: Shape, handle: Route['handle'], extra: Partial<Route> = {}): Route => ({ method: 'POST', path, headers: 'bearer', body, handle, ...extra });
+// Declared as functions so that the domain files, which this file imports, can build their tables with them.
+export function GET(path: string, handle: Route['handle'], extra: Partial<Route> = {}): Route {
+  return { method: 'GET', path, headers: 'bearer', handle, ...extra };
+}
+export function POST(path: string, body: Shape, handle: Route['handle'], extra: Partial<Route> = {}): Route {
+  return { method: 'POST', path, headers: 'bearer', body, handle, ...extra };
+}
 
 function storeUpload(ctx: RouteContext, folder: string) {
   if (!ctx.upload || ctx.upload.data.length === 0) return refuse('请选择要上传的图片');
@@ -160,13 +167,6 @@ const account: Route[] = [
     store.accountReg['myAccount'] = body.MyAccount;
     return ok(null, '手机号已修改');
   }),
-  GET('api/Account_Reg/getQRCode', ({ store }) => ok(store.qrCode, null)),
-  GET('api/Account_Reg/getUpInfo', ({ store }) => ok(store.inviter, null)),
-  GET('api/Account_Reg/getUpQRCode', ({ store }) => ok(store.upQrCode, null)),
-  POST('api/Account_Data/getDowns', rec({ type: str }), ({ store, body }) => {
-    const rows = body.type === '' ? store.team : store.team.filter((row) => row['myState'] === body.type);
-    return ok(rows, null);
-  }),
   GET('api/App_UserLower/getLower', ({ store }) => store.documents.userAgreement, { public: true }),
   GET('api/App_UserNotice/getNotice', ({ store }) => store.documents.privacy, { public: true }),
   POST('api/App_swap/getAppSwap', empty, ({ store }) => ok(store.documents.groupPurchase, null)),
@@ -180,7 +180,7 @@ const account: Route[] = [
   },
 ];
 
-// ------------------------------------------------------ wallet, group-buy, garden
+// ------------------------------------------------------------ wallet, group-buy
 
 const LEDGER_PATHS: Record<string, string> = {
   spdhq: 'api/Account_Rolls/getRolls',
@@ -287,64 +287,6 @@ const wallet: Route[] = [
   GET('api/Pp_Quest/ppHasApply', ({ store }) => ok(store.ppApply, null)),
   GET('api/Pp_Quest/ppHisApply', ({ store }) => ok(store.ppHistory, null)),
   GET('api/Pp_Roles/ppHasApply', ({ store }) => ok(store.documents.groupBuyRules, null)),
-  GET('api/Account_Reg/getRegionArea', ({ store }) => ok(store.regionLevels, null)),
-  GET('api/Account_Reg/getCity', ({ store }) => ok(store.cities, null)),
-  POST('api/Mg_History/getHisOrNowTask', rec({ Type: oneOf(str, num) }), ({ store, body }) => {
-    const producing = String(body.Type) === '1';
-    const task = producing ? store.treesNow : store.treesExpired;
-    const yr = round2(task.reduce((sum, row) => sum + Number(row['hasTotals']), 0));
-    const sumDay = producing ? round2(task.reduce((sum, row) => sum + Number(row['dTotals']), 0)) : 0;
-    return ok({ yr, sumDay, task }, null);
-  }),
-  POST('api/Mg_History/getTask', empty, ({ store }) => ok(store.trees, null)),
-  POST('api/Mg_History/updateTask', empty, ({ store }) => {
-    if (store.taskDone) return refuse('今日任务已完成');
-    if (store.treesNow.length === 0) return refuse('您还没有生产中的生态树');
-    store.taskDone = true;
-    return ok(null, '任务完成，今日产出已发放');
-  }),
-  POST('api/Mg_History/getTaskStatus', empty, ({ store }) => ok(null, store.taskDone ? '1' : '0')),
-  POST('api/Mg_History/buyTree', rec({ MgCode: str, Type: str, PayPs: str, BuyType: str }), ({ store, body }) => {
-    const tree = store.trees.find((row) => row['mgCode'] === body.MgCode);
-    if (!tree) return refuse('生态树不存在');
-    if (!checkTradePassword(store, body.PayPs)) return refuse('交易密码错误');
-    const unit = body.BuyType === '0' ? 'yr' : body.BuyType === '1' ? 'yrl' : null;
-    if (!unit) return refuse('兑换方式不正确');
-    const price = Number(tree['rentYR']);
-    const held = store.treesNow.find((row) => row['mgCode'] === body.MgCode);
-    if (held && Number(held['treeCount']) >= Number(tree['maxMg'])) return refuse('已达到该生态树最大持有数');
-    if (Number(store.accountData[unit]) < price) return refuse(`${unit.toUpperCase()}余额不足`);
-    store.accountData[unit] = round2(Number(store.accountData[unit]) - price);
-    const ableKey = `${unit}Able`;
-    if (typeof store.accountData[ableKey] === 'number') store.accountData[ableKey] = round2(store.accountData[ableKey] - price);
-    store.ledgers[unit.toUpperCase()].unshift(ledgerEntry(store, unit.toUpperCase(), `兑换${tree['mgName']}`, price, '0', '7'));
-    if (held) {
-      held['treeCount'] = Number(held['treeCount']) + 1;
-      held['totals'] = Number(held['totals']) + Number(tree['totals']);
-      held['dTotals'] = round2(Number(held['dTotals']) + Number(tree['dTotals']));
-      held['dHasTotals'] = round2(Number(held['dHasTotals']) + Number(tree['totals']));
-    } else {
-      const start = new Date();
-      store.treesNow.push({
-        mgCode: tree['mgCode'],
-        mgName: tree['mgName'],
-        treeCount: 1,
-        maxMg: tree['maxMg'],
-        totals: tree['totals'],
-        dTotals: tree['dTotals'],
-        cycle: tree['cycle'],
-        passDays: 0,
-        startTime: formatTime(start),
-        hasTotals: 0,
-        dHasTotals: tree['totals'],
-        dTime: formatTime(new Date(start.getTime() + Number(tree['cycle']) * 86_400_000)),
-        getWay: '1',
-      });
-    }
-    store.accountData['pActives'] = round2(Number(store.accountData['pActives']) + Number(tree['actives']));
-    return ok(null, '兑换成功');
-  }),
-  POST('api/QQ_List/getQQList', empty, ({ store }) => ok(store.kf, null)),
 ];
 
 // ---------------------------------------------------------------- exchange
@@ -768,4 +710,4 @@ const content: Route[] = [
   ...Object.entries(SCHOOL_PATHS).map(([kind, path]) => GET(path, ({ store }) => ok(store.school[kind], null))),
 ];
 
-export const routes: Route[] = [...account, ...wallet, ...exchange, ...mall, ...addresses, ...content];
+export const routes: Route[] = [...account, ...wallet, ...gardenRoutes, ...teamRoutes, ...exchange, ...mall, ...addresses, ...content];

@@ -4,7 +4,9 @@
  * made relative to the moment of seeding, so that order deadlines and
  * "today" figures look current whenever the store is reset.
  */
-import { Picture, codePattern, gradient } from './pictures.ts';
+import { Picture, gradient } from './pictures.ts';
+import { gardenPictures, gardenSeed } from './domains/garden.ts';
+import { teamPictures, teamSeed } from './domains/team.ts';
 import { demoMember } from './settings.ts';
 
 export type Row = Record<string, any>;
@@ -21,7 +23,7 @@ const DAY = 24 * HOUR;
 
 export const DEMO_UUID = '7d3f2a10-5c1e-4b8a-9f60-2e4d8c1a0b01';
 export const DEMO_CODE = 'YR8K2Q';
-const INVITER_CODE = 'YR3M7D';
+export const INVITER_CODE = 'YR3M7D';
 
 /** Old content origin that some server HTML still names. */
 export const OLD_ORIGIN = 'http://old.siltharbrook.example';
@@ -35,9 +37,6 @@ function seedPictures(): Map<string, Picture> {
   const map = new Map<string, Picture>();
   const add = (path: string, w: number, h: number, a: Rgb, b: Rgb) => map.set(path, gradient(w, h, a, b));
   add('upload/avatar/demo.png', 120, 120, [255, 183, 77], [230, 81, 0]);
-  add('upload/avatar/inviter.png', 120, 120, [129, 199, 132], [27, 94, 32]);
-  const teamColours: Rgb[] = [[144, 202, 249], [206, 147, 216], [255, 204, 128], [128, 203, 196], [239, 154, 154], [176, 190, 197]];
-  teamColours.forEach((c, i) => add(`upload/avatar/team${i + 1}.png`, 96, 96, c, [60, 60, 60]));
   add('upload/notice/banner1.png', 750, 300, [255, 112, 67], [255, 202, 40]);
   add('upload/notice/banner2.png', 750, 300, [66, 165, 245], [38, 198, 218]);
   add('upload/notice/banner3.png', 750, 300, [102, 187, 106], [212, 225, 87]);
@@ -51,18 +50,9 @@ function seedPictures(): Map<string, Picture> {
   add('upload/proof/seed-proof.jpg', 240, 400, [224, 224, 224], [158, 158, 158]);
   add('upload/content/about.png', 600, 240, [255, 213, 79], [255, 111, 0]);
   add('upload/content/rules.png', 600, 240, [79, 195, 247], [2, 119, 189]);
-  add('upload/tree/t1.png', 120, 120, [165, 214, 167], [46, 125, 50]);
+  for (const [path, picture] of [...gardenPictures(), ...teamPictures()]) map.set(path, picture);
   pictureCache = map;
   return map;
-}
-
-let qrCache: { own: string; up: string } | undefined;
-function qrCodes(): { own: string; up: string } {
-  qrCache ??= {
-    own: codePattern(`invite:${DEMO_CODE}`).toString('base64'),
-    up: codePattern(`invite:${INVITER_CODE}`).toString('base64'),
-  };
-  return qrCache;
 }
 
 /** The proof and appeal fields of an order that is not yet paid. */
@@ -112,7 +102,6 @@ export function seed(now = new Date()) {
     return formatTime(d);
   };
   const pictures = new Map(seedPictures());
-  const qr = qrCodes();
 
   const member = {
     uuid: DEMO_UUID,
@@ -197,44 +186,6 @@ export function seed(now = new Date()) {
   };
 
   const accountLevel: Row = { mgSageName: '生态二星', ppSageName: '一', swapRank: 'V2' };
-
-  const inviter: Row = { myAccount: '13912345678', myCode: INVITER_CODE, myImage: 'upload/avatar/inviter.png' };
-
-  const teamMember = (i: number, phone: string, valid: boolean, extra: Row): Row => ({
-    uuid: `ad-team-${i}`,
-    myCode: `YT${1000 + i}`,
-    upCode: DEMO_CODE,
-    upAllCode: `${INVITER_CODE},${DEMO_CODE}`,
-    downCode: null,
-    myAccount: phone,
-    myImage: `upload/avatar/team${i}.png`,
-    yr: 100 * i,
-    yrl: 10 * i,
-    yrm: 50 * i,
-    rolls: 0,
-    pActives: valid ? 20 + i * 3.5 : 0,
-    tActives: valid ? 300 * i : 0,
-    xActives: valid ? 80 * i : 0,
-    nActives: valid ? 150 * i : 0,
-    teamTotal: valid ? i * 4 : 0,
-    downTotal: valid ? i : 0,
-    activeTotal: valid ? Math.max(0, i - 1) : 0,
-    yrPlans: null,
-    swapRank: 'V1',
-    payRank: null,
-    myState: valid ? '1' : '0',
-    ...audit(t(-(120 - i * 10) * DAY)),
-    ...extra,
-  });
-  const team: Row[] = [
-    teamMember(1, '13700001111', true, {}),
-    teamMember(2, '13600002222', true, { teamTotal: null }),
-    teamMember(3, '13500003333', true, { activeTotal: null }),
-    teamMember(4, '13400004444', true, { myImage: '' }),
-    teamMember(5, '13300005555', false, { myImage: null }),
-    teamMember(6, '13200006666', false, {}),
-  ];
-  delete team[5]['myImage'];
 
   const documents = {
     userAgreement: doc(
@@ -581,54 +532,6 @@ export function seed(now = new Date()) {
     { ppName: '300YRM', startDate: t(-3 * DAY).slice(0, 10), startTime: '12:00:00', endTime: '13:30:00', ppFlagName: '中奖', ppStateName: '拼团成功' },
   ];
 
-  // Garden and tasks.
-  const trees: Row[] = [
-    ['MG01', '幼苗', 10, 1, 12, 0.4, 30, 30, 5],
-    ['MG02', '小树', 100, 12, 130, 2.6, 50, 50, 3],
-    ['MG03', '大树', 500, 65, 680, 11.3, 60, 60, 2],
-    ['MG04', '神树', 1000, 140, 1400, 20, 70, 70, 1],
-  ].map(([code, name, rent, actives, totals, dTotals, tasks, cycle, maxMg], i) => ({
-    uuid: `tree-${code}`,
-    mgCode: code,
-    mgName: name,
-    mgIcon: i === 0 ? 'upload/tree/t1.png' : null,
-    getWay: '1',
-    rentYR: rent,
-    actives,
-    totals,
-    dTotals,
-    tasks,
-    cycle,
-    maxMg,
-    batchCode: 'B2024',
-    batchName: '2024 春季批次',
-    batchTime: '2024-03-01 00:00:00',
-    ...audit('2024-03-01 00:00:00'),
-  }));
-  const holding = (tree: Row, count: number, passDays: number, expired: boolean, getWay = '1'): Row => {
-    const started = new Date(now.getTime() - passDays * DAY);
-    const ends = new Date(started.getTime() + (tree['cycle'] as number) * DAY);
-    const has = Math.round(tree['dTotals'] * passDays * count * 100) / 100;
-    return {
-      mgCode: tree['mgCode'],
-      mgName: tree['mgName'],
-      treeCount: count,
-      maxMg: tree['maxMg'],
-      totals: tree['totals'] * count,
-      dTotals: Math.round(tree['dTotals'] * count * 100) / 100,
-      cycle: tree['cycle'],
-      passDays,
-      startTime: formatTime(started),
-      hasTotals: has,
-      dHasTotals: Math.round((tree['totals'] * count - has) * 100) / 100,
-      dTime: formatTime(ends),
-      getWay,
-    };
-  };
-  const treesNow: Row[] = [holding(trees[0], 1, 12, false, '0'), holding(trees[1], 2, 20, false)];
-  const treesExpired: Row[] = [holding(trees[0], 1, 30, true, '0')];
-  const taskDone = false;
-
   // Ledgers per unit.
   const entry = (unit: string, i: number, note: string, total: number, type: '0' | '1', noteCode = '1', tState: number | null = null): Row => ({
     uuid: `led-${unit}-${i}`,
@@ -662,13 +565,7 @@ export function seed(now = new Date()) {
     spdhq: [entry('spdhq', 1, '邀请奖励', 20, '1', '1'), entry('spdhq', 2, '商城兑换', 80, '0', '6'), entry('spdhq', 3, '活动赠送', 10, '1', '1')],
   };
 
-  // Customer service, menus, school, partner lists.
-  const kf: Row[] = [
-    ['在线客服', 'KF01', '800012345', '账户、登录及密码问题'],
-    ['置换客服', 'KF02', '800023456', '置换订单、付款与申诉'],
-    ['商城客服', 'KF03', '800034567', '商城订单、发货与售后'],
-    ['拼团客服', 'KF04', '800045678', '拼团与充值问题'],
-  ].map(([name, code, qq, meaning]) => ({ uuid: `kf-${code}`, serverName: name, serverCode: code, qq, flag: '1', meaning, ...audit('2024-01-01 00:00:00') }));
+  // Menus and school.
   const menus: Row[] = [
     ['注册', 'register'],
     ['更换手机号', 'sjh'],
@@ -714,17 +611,6 @@ export function seed(now = new Date()) {
       texts.map((text, i) => ({ uuid: `sm-${kind}-${i + 1}`, smText: text, img: `upload/school/${kind}${i + 1}.png`, smType: kind, ...audit(t(-(i + 1) * 2 * DAY)) })),
     ]),
   );
-  const regionLevels: Row[] = [
-    { dicValue: '1', dicName: '区县合伙人' },
-    { dicValue: '2', dicName: '城市合伙人' },
-    { dicValue: '3', dicName: '省级合伙人' },
-  ];
-  const cities: Row[] = [
-    { cityId: 1, cityCode: '330100', cityName: '杭州市', provinceCode: '330000' },
-    { cityId: 2, cityCode: '320500', cityName: '苏州市', provinceCode: '320000' },
-    { cityId: 3, cityCode: '440300', cityName: '深圳市', provinceCode: '440000' },
-    { cityId: 4, cityCode: '510100', cityName: '成都市', provinceCode: '510000' },
-  ];
 
   return {
     pictures,
@@ -732,10 +618,6 @@ export function seed(now = new Date()) {
     accountReg,
     accountData,
     accountLevel,
-    inviter,
-    team,
-    qrCode: qr.own,
-    upQrCode: qr.up,
     documents,
     about,
     shoppingRules,
@@ -754,16 +636,11 @@ export function seed(now = new Date()) {
     ppTypes,
     ppApply: ppApply as Row | '',
     ppHistory,
-    trees,
-    treesNow,
-    treesExpired,
-    taskDone,
     ledgers,
-    kf,
+    ...gardenSeed(now),
+    ...teamSeed(now),
     menus,
     school,
-    regionLevels,
-    cities,
     /** Counter for codes made by the server (orders, releases, addresses). */
     serial: 1,
   };
