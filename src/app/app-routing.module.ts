@@ -33,6 +33,14 @@ const routes: Routes = [
     loadChildren: () => import('./myinfo/sjh/sjh.module').then((m) => m.SjhPageModule),
   },
   {
+    path: 'wdrw',
+    loadChildren: () => import('./wdrw/wdrw.module').then((m) => m.WdrwPageModule),
+  },
+  {
+    path: 'sts',
+    loadChildren: () => import('./sts/sts.module').then((m) => m.StsPageModule),
+  },
+  {
     path: 'yhxy',
     loadChildren: () => import('./myinfo/yhxy/yhxy.module').then((m) => m.YhxyPageModule),
   },
@@ -51,6 +59,10 @@ const routes: Routes = [
   {
     path: 'smrz',
     loadChildren: () => import('./smrz/smrz.module').then((m) => m.SmrzPageModule),
+  },
+  {
+    path: 'grhyd',
+    loadChildren: () => import('./grhyd/grhyd.module').then((m) => m.GrhydPageModule),
   },
   {
     path: 'register',

@@ -155,6 +155,68 @@ export interface Upinfo {
   myImage: string | null;
 }
 
+// ---- ecology garden and team ----------------------------------------------
+
+/** One tree of the garden's catalogue. */
+export interface Treeitem extends Partial<Auditfields> {
+  uuid: string;
+  /** The tree's kind, sent back as `MgCode` when exchanging. */
+  mgCode: string;
+  mgName: string;
+  mgIcon?: string | null;
+  /** "0" reward, "1" exchange. */
+  getWay: string;
+  /** Exchange price in YR or YRL. */
+  rentYR: number;
+  actives: number;
+  totals: number;
+  dTotals: number;
+  /** Task completions the tree asks for. */
+  tasks: number;
+  /** Production cycle in days. */
+  cycle: number;
+  maxMg: number;
+  batchCode?: string | null;
+  batchName?: string | null;
+  batchTime?: string | null;
+}
+
+/** One kind of tree the member holds. */
+export interface Treeholding {
+  mgName: string;
+  treeCount: number;
+  maxMg: number;
+  totals: number;
+  dTotals: number;
+  cycle: number;
+  passDays: number;
+  startTime: string;
+  hasTotals: number;
+  dHasTotals: number;
+  /** End of validity, "yyyy-MM-dd HH:mm:ss". */
+  dTime: string;
+  /** "0" reward, "1" exchange. */
+  getWay: string;
+}
+
+/** The `data` of the owned-trees reply. */
+export interface Treetasks {
+  yr: number;
+  sumDay: number;
+  task: Treeholding[];
+}
+
+/** One customer-service contact. */
+export interface Servicecontact extends Partial<Auditfields> {
+  uuid: string;
+  serverName: string;
+  serverCode: string;
+  /** QQ number, digits as text. */
+  qq: string;
+  flag: string;
+  meaning: string;
+}
+
 // ---- exchange center -------------------------------------------------------
 
 /** One release (a buy request or a sell offer). Codes are one-digit texts. */

@@ -39,3 +39,24 @@ export function documentContent(reply: unknown, inData = false): string {
   const content = (doc as { content?: unknown }).content;
   return typeof content === 'string' ? content : '';
 }
+
+/**
+ * The `data` list of an accepted reply, its record rows only (a row that is
+ * not a record could not be shown); null when the reply holds no list.
+ */
+export function listOf<T = Record<string, unknown>>(reply: unknown): T[] | null {
+  if (!accepted(reply) || !Array.isArray(reply.data)) return null;
+  return recordRows<T>(reply.data);
+}
+
+/** The record rows of a list; the empty list for anything that is not a list. */
+export function recordRows<T = Record<string, unknown>>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((row): row is T => !!row && typeof row === 'object' && !Array.isArray(row));
+}
+
+/** A figure of a reply as shown: a number in its shortest decimal form, a text as it is, nothing for anything else. */
+export function figureText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value : '';
+}
