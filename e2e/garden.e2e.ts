@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectNoSeriousViolations } from './support/a11y';
+import { expectAccessible } from './support/axe';
 import { signIn } from './support/login';
-import { openRoute } from './support/nav';
+import { openRoute } from './support/navigation';
 import { demo, expect, test } from './support/test';
 import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, toast, watchConsole } from './support/ui';
 
@@ -12,7 +12,7 @@ const SIGN_TASK = 'api/Mg_History/updateTask';
 
 async function openGarden(page: Page): Promise<Locator> {
   await signIn(page);
-  await openRoute(page, 'sts');
+  await openRoute(page, '/sts');
   const garden = page.locator('app-sts');
   await expect(garden.locator('.tree-name')).toHaveText(['幼苗', '小树', '大树', '神树']);
   return garden;
@@ -34,7 +34,7 @@ async function openSheet(garden: Locator, page: Page, tree: string): Promise<Loc
 
 async function openTasks(page: Page): Promise<Locator> {
   await signIn(page);
-  await openRoute(page, 'wdrw');
+  await openRoute(page, '/wdrw');
   const tasks = page.locator('app-wdrw');
   await expect(tasks.locator('.tree-name')).toHaveText(['幼苗', '小树']);
   return tasks;
@@ -47,10 +47,10 @@ test.describe('tree catalogue', () => {
     const card = garden.locator('.tree', { hasText: '小树' });
     await expect(card.locator('.values span')).toHaveText(['生产周期：50', '应完成任务次数：50', '总产量：130', '活跃度：12']);
     await expect(card.locator('.terms')).toHaveText('兑换条件(YR/YRL):100\u00a0\u00a0\u00a0\u00a0最大数:3');
-    await expectNoSeriousViolations(page, 'app-sts');
+    await expectAccessible(page, 'app-sts');
 
     const units = await openSheet(garden, page, '小树');
-    await expectNoSeriousViolations(page, 'ion-modal app-dhtype');
+    await expectAccessible(page, 'ion-modal app-dhtype');
     await units.locator('ion-radio', { hasText: 'YRL' }).click();
     await units.locator('ion-radio', { hasText: /^YR$/ }).click();
     await units.getByRole('button', { name: '立即兑换' }).click();
@@ -131,7 +131,7 @@ test.describe('my tasks', () => {
     await expect(sapling.locator('.valid')).toHaveText(/^有效期：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await expect(tasks.locator('.tree', { hasText: '小树' }).locator('.badge')).toHaveText('兑换');
     await expect(tasks.getByRole('button', { name: '去完成' })).toBeVisible();
-    await expectNoSeriousViolations(page, 'app-wdrw');
+    await expectAccessible(page, 'app-wdrw');
 
     await tasks.getByRole('tab', { name: '已枯萎' }).click();
     await expect(tasks.getByRole('tab', { name: '已枯萎' })).toHaveAttribute('aria-selected', 'true');
@@ -175,7 +175,7 @@ test.describe('my tasks', () => {
 
     await fixture.fail(TASK_STATUS, 'html');
     await page.goBack();
-    await openRoute(page, 'wdrw');
+    await openRoute(page, '/wdrw');
     const again = page.locator('app-wdrw');
     await expect(again.locator('.tree-name')).toHaveText(['幼苗', '小树']);
     await expect.poll(async () => (await fixture.requests(TASK_STATUS)).length).toBe(3);
@@ -188,7 +188,7 @@ test.describe('personal activity', () => {
   test("shows the member's activity value and the trees with their validity date", async ({ page }) => {
     const errors = watchConsole(page);
     await signIn(page);
-    await openRoute(page, 'grhyd');
+    await openRoute(page, '/grhyd');
     const activity = page.locator('app-grhyd');
     await expect(activity.locator('.hyd')).toHaveText('128.5');
     await expect(activity.locator('.tree-name')).toHaveText(['幼苗', '小树']);
@@ -199,7 +199,7 @@ test.describe('personal activity', () => {
       '已产出：104',
       '未产出：156',
     ]);
-    await expectNoSeriousViolations(page, 'app-grhyd');
+    await expectAccessible(page, 'app-grhyd');
     await activity.getByRole('tab', { name: '已过期' }).click();
     await expect(activity.locator('.tree-name')).toHaveText(['幼苗', '大树']);
     expect(errors).toEqual([]);

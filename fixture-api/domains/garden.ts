@@ -1,17 +1,12 @@
 /**
  * The ecology garden: the tree catalogue and its exchange, the member's
  * producing and withered trees, and the daily task. Routes and data of the
- * domain read here; `routes.ts` and `seed.ts` take them in.
+ * domain read here; `routes.ts` and `store.ts` take them in.
  */
 import { Picture, gradient } from '../pictures.ts';
 import { empty, num, oneOf, rec, str } from '../schema.ts';
-import type { Route, RouteContext } from '../routes.ts';
-import { POST, ok, refuse } from '../routes.ts';
-import { Row, audit, formatTime } from '../seed.ts';
-
-const DAY = 24 * 60 * 60_000;
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
+import { POST, Route, RouteContext, checkTradePassword, ledgerEntry, ok, refuse, round2 } from '../route-kit.ts';
+import { DAY, Row, audit, formatTime } from '../seed.ts';
 
 /** Pictures of the garden served by the fixture server. */
 export function gardenPictures(): [string, Picture][] {
@@ -88,7 +83,7 @@ function buyTree({ store, body }: RouteContext) {
   const tree = store.trees.find((row) => row['mgCode'] === body.MgCode);
   if (!tree) return refuse('生态树不存在');
   if (body.Type !== '1') return refuse('兑换类型不正确');
-  if (body.PayPs !== store.member.tradePassword) return refuse('交易密码错误');
+  if (!checkTradePassword(store, body.PayPs)) return refuse('交易密码错误');
   const unit = PAY_UNITS[body.BuyType];
   if (!unit) return refuse('兑换方式不正确');
   const price = Number(tree['rentYR']);
@@ -99,6 +94,7 @@ function buyTree({ store, body }: RouteContext) {
   data[unit] = round2(Number(data[unit]) - price);
   const ableKey = `${unit}Able`;
   if (typeof data[ableKey] === 'number') data[ableKey] = round2(data[ableKey] - price);
+  store.ledgers[unit.toUpperCase()].unshift(ledgerEntry(store, unit.toUpperCase(), `兑换${tree['mgName']}`, price, '0', '7'));
   const time = new Date();
   if (held) {
     held['treeCount'] = Number(held['treeCount']) + 1;

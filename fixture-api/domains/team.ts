@@ -1,18 +1,13 @@
 /**
  * The member's team: the inviter, the direct referrals, the invitation QR
  * codes, the partner lists and the customer-service contacts. Routes and
- * data of the domain read here; `routes.ts` and `seed.ts` take them in. The
+ * data of the domain read here; `routes.ts` and `store.ts` take them in. The
  * team figures themselves are fields of the member's account record.
  */
 import { Picture, codePattern, gradient } from '../pictures.ts';
 import { empty, rec, str } from '../schema.ts';
-import type { Route } from '../routes.ts';
-import { GET, POST, ok } from '../routes.ts';
-import { DEMO_CODE, INVITER_CODE, Row, audit, formatTime } from '../seed.ts';
-
-const DAY = 24 * 60 * 60_000;
-
-type Rgb = [number, number, number];
+import { GET, POST, Route, ok } from '../route-kit.ts';
+import { DAY, DEMO_CODE, INVITER_CODE, Rgb, Row, audit, formatTime } from '../seed.ts';
 
 /** Avatars of the inviter and of the direct referrals. */
 export function teamPictures(): [string, Picture][] {

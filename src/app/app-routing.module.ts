@@ -37,8 +37,16 @@ const routes: Routes = [
     loadChildren: () => import('./wdrw/wdrw.module').then((m) => m.WdrwPageModule),
   },
   {
+    path: 'shdz',
+    loadChildren: () => import('./shdz/shdz.module').then((m) => m.ShdzPageModule),
+  },
+  {
     path: 'sts',
     loadChildren: () => import('./sts/sts.module').then((m) => m.StsPageModule),
+  },
+  {
+    path: 'sc',
+    loadChildren: () => import('./sc/sc.module').then((m) => m.ScPageModule),
   },
   {
     path: 'yhxy',

@@ -41,16 +41,17 @@ export function documentContent(reply: unknown, inData = false): string {
 }
 
 /**
- * The `data` list of an accepted reply, its record rows only (a row that is
- * not a record could not be shown); null when the reply holds no list.
+ * The records of an accepted reply whose `data` is a list, in order; entries
+ * that are no record are left out. Null for any other reply, so that a caller
+ * keeps what it shows.
  */
-export function listOf<T = Record<string, unknown>>(reply: unknown): T[] | null {
+export function recordsOf<T extends object = Record<string, unknown>>(reply: unknown): T[] | null {
   if (!accepted(reply) || !Array.isArray(reply.data)) return null;
   return recordRows<T>(reply.data);
 }
 
-/** The record rows of a list; the empty list for anything that is not a list. */
-export function recordRows<T = Record<string, unknown>>(value: unknown): T[] {
+/** The records of a list, in order, entries that are no record left out; the empty list for anything that is not a list. */
+export function recordRows<T extends object = Record<string, unknown>>(value: unknown): T[] {
   if (!Array.isArray(value)) return [];
   return value.filter((row): row is T => !!row && typeof row === 'object' && !Array.isArray(row));
 }

@@ -10,7 +10,7 @@ import { Exchangebody, Httputils, Treeitem } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { promptTradePassword, TRADE_PASSWORD_PROMPTS } from '../service/prompts';
 import { closeRefresher } from '../service/refresher';
-import { accepted, listOf, messageOf } from '../service/replies';
+import { accepted, messageOf, recordsOf } from '../service/replies';
 import { openHalfSheet } from '../service/sheets';
 
 /** The exchange's unit code by the sheet's choice: "0" pays with YR, "1" with YRL. */
@@ -61,7 +61,7 @@ export class StsPage extends BaseUI implements OnInit {
   /** Loads the catalogue; anything but an accepted list changes nothing. */
   getdata(): void {
     this.httputils.getTasklist().subscribe((reply) => {
-      const trees = listOf<Treeitem>(reply);
+      const trees = recordsOf<Treeitem>(reply);
       if (trees) this.list.set(trees);
     });
   }
