@@ -33,6 +33,22 @@ const routes: Routes = [
     loadChildren: () => import('./myinfo/sjh/sjh.module').then((m) => m.SjhPageModule),
   },
   {
+    path: 'wdmp',
+    loadChildren: () => import('./wdmp/wdmp.module').then((m) => m.WdmpPageModule),
+  },
+  {
+    path: 'wdtd',
+    loadChildren: () => import('./wdtd/wdtd.module').then((m) => m.WdtdPageModule),
+  },
+  {
+    path: 'kflb',
+    loadChildren: () => import('./kflb/kflb.module').then((m) => m.KflbPageModule),
+  },
+  {
+    path: 'hhr',
+    loadChildren: () => import('./hhr/hhr.module').then((m) => m.HhrPageModule),
+  },
+  {
     path: 'wdrw',
     loadChildren: () => import('./wdrw/wdrw.module').then((m) => m.WdrwPageModule),
   },
@@ -43,6 +59,10 @@ const routes: Routes = [
   {
     path: 'sts',
     loadChildren: () => import('./sts/sts.module').then((m) => m.StsPageModule),
+  },
+  {
+    path: 'wdsj',
+    loadChildren: () => import('./wdsj/wdsj.module').then((m) => m.WdsjPageModule),
   },
   {
     path: 'sc',
