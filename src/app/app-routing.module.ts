@@ -69,6 +69,14 @@ const routes: Routes = [
     loadChildren: () => import('./sc/sc.module').then((m) => m.ScPageModule),
   },
   {
+    path: 'ddfb',
+    loadChildren: () => import('./zhzx/ddfb/ddfb.module').then((m) => m.DdfbPageModule),
+  },
+  {
+    path: 'wddd',
+    loadChildren: () => import('./zhzx/wddd/wddd.module').then((m) => m.WdddPageModule),
+  },
+  {
     path: 'yhxy',
     loadChildren: () => import('./myinfo/yhxy/yhxy.module').then((m) => m.YhxyPageModule),
   },
@@ -93,8 +101,24 @@ const routes: Routes = [
     loadChildren: () => import('./grhyd/grhyd.module').then((m) => m.GrhydPageModule),
   },
   {
+    path: 'zhgz',
+    loadChildren: () => import('./zhzx/zhgz/zhgz.module').then((m) => m.ZhgzPageModule),
+  },
+  {
+    path: 'ddxq',
+    loadChildren: () => import('./zhzx/ddxq/ddxq.module').then((m) => m.DdxqPageModule),
+  },
+  {
     path: 'register',
     loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
+    path: 'fkpz',
+    loadChildren: () => import('./zhzx/fkpz/fkpz.module').then((m) => m.FkpzPageModule),
+  },
+  {
+    path: 'shensu',
+    loadChildren: () => import('./zhzx/shensu/shensu.module').then((m) => m.ShensuPageModule),
   },
 ];
 
