@@ -12,7 +12,9 @@ const SIGN_TASK = 'api/Mg_History/updateTask';
 
 async function openGarden(page: Page): Promise<Locator> {
   await signIn(page);
-  await openRoute(page, '/sts');
+  await page.locator('ion-tab-button', { hasText: '生态' }).click();
+  await page.locator('app-tab3').getByRole('button', { name: '生态园林' }).click();
+  await expect(page).toHaveURL(/\/sts$/);
   const garden = page.locator('app-sts');
   await expect(garden.locator('.tree-name')).toHaveText(['幼苗', '小树', '大树', '神树']);
   return garden;
@@ -34,7 +36,8 @@ async function openSheet(garden: Locator, page: Page, tree: string): Promise<Loc
 
 async function openTasks(page: Page): Promise<Locator> {
   await signIn(page);
-  await openRoute(page, '/wdrw');
+  await page.locator('app-tab1').getByRole('button', { name: '我的任务' }).click();
+  await expect(page).toHaveURL(/\/wdrw$/);
   const tasks = page.locator('app-wdrw');
   await expect(tasks.locator('.tree-name')).toHaveText(['幼苗', '小树']);
   return tasks;

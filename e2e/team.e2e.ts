@@ -152,8 +152,11 @@ test.describe('partner page', () => {
   test('shows the poster, also with the server out of reach', async ({ page, fixture }) => {
     const errors = watchConsole(page);
     await signIn(page);
+    await page.locator('ion-tab-button', { hasText: '生态' }).click();
+    await expect(page.locator('app-tab3 .slide img')).toHaveCount(3);
     await fixture.offline(true);
-    await openRoute(page, '/hhr');
+    await page.locator('app-tab3').getByRole('button', { name: '合伙人' }).click();
+    await expect(page).toHaveURL(/\/hhr$/);
     const partner = page.locator('app-hhr');
     await expect(partner.locator('ion-title')).toHaveText('合伙人申请');
     const poster = partner.locator('.poster');
@@ -172,7 +175,8 @@ test.describe('customer service', () => {
     const errors = watchConsole(page);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page);
-    await openRoute(page, '/kflb');
+    await page.locator('app-tab1').getByRole('button', { name: '联系客服' }).click();
+    await expect(page).toHaveURL(/\/kflb$/);
     const list = page.locator('app-kflb');
     await expect(list.locator('.name')).toHaveText(['在线客服', '置换客服', '商城客服', '拼团客服']);
     await expect(list.locator('.qq')).toHaveText(['800012345', '800023456', '800034567', '800045678']);

@@ -16,6 +16,14 @@ const routes: Routes = [
     data: { preload: true },
   },
   {
+    path: 'news-content',
+    loadChildren: () => import('./news-content/news-content.module').then((m) => m.NewsContentPageModule),
+  },
+  {
+    path: 'qrscanner',
+    loadChildren: () => import('./qrscanner/qrscanner.module').then((m) => m.QrscannerPageModule),
+  },
+  {
     path: 'login',
     loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule),
     data: { preload: true },
@@ -45,6 +53,14 @@ const routes: Routes = [
     loadChildren: () => import('./kflb/kflb.module').then((m) => m.KflbPageModule),
   },
   {
+    path: 'sxy',
+    loadChildren: () => import('./sxy/sxy.module').then((m) => m.SxyPageModule),
+  },
+  {
+    path: 'hdgg',
+    loadChildren: () => import('./hdgg/hdgg.module').then((m) => m.HdggPageModule),
+  },
+  {
     path: 'hhr',
     loadChildren: () => import('./hhr/hhr.module').then((m) => m.HhrPageModule),
   },
@@ -55,6 +71,10 @@ const routes: Routes = [
   {
     path: 'shdz',
     loadChildren: () => import('./shdz/shdz.module').then((m) => m.ShdzPageModule),
+  },
+  {
+    path: 'menpiao',
+    loadChildren: () => import('./menpiao/menpiao.module').then((m) => m.MenpiaoPageModule),
   },
   {
     path: 'sts',
@@ -69,12 +89,20 @@ const routes: Routes = [
     loadChildren: () => import('./sc/sc.module').then((m) => m.ScPageModule),
   },
   {
+    path: 'cityselect',
+    loadChildren: () => import('./a-zlist/a-zlist.module').then((m) => m.AZlistPageModule),
+  },
+  {
     path: 'ddfb',
     loadChildren: () => import('./zhzx/ddfb/ddfb.module').then((m) => m.DdfbPageModule),
   },
   {
     path: 'wddd',
     loadChildren: () => import('./zhzx/wddd/wddd.module').then((m) => m.WdddPageModule),
+  },
+  {
+    path: 'searchresult',
+    loadChildren: () => import('./searchresult/searchresult.module').then((m) => m.SearchresultPageModule),
   },
   {
     path: 'yhxy',
