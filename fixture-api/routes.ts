@@ -7,6 +7,8 @@ import { DEMO_CODE, Row, UNPAID_ORDER, audit, formatTime } from './seed.ts';
 import { smsCode, uploadFolders } from './settings.ts';
 import type { FixtureServer } from './server.ts';
 import type { Store } from './store.ts';
+import { groupbuyRoutes } from './domains/groupbuy.ts';
+import { ledgerEntry, walletRoutes } from './domains/wallet.ts';
 
 export type HeaderSet = 'bearer' | 'signin' | 'open' | 'upload';
 
@@ -41,8 +43,8 @@ export function page(rows: Row[]) {
   return { status: 0, msg: '查询成功', rows };
 }
 
-const now = () => formatTime(new Date());
-const round2 = (n: number) => Math.round(n * 100) / 100;
+export const now = () => formatTime(new Date());
+export const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function nextCode(store: Store, prefix: string): string {
   store.serial += 1;
@@ -51,18 +53,18 @@ function nextCode(store: Store, prefix: string): string {
 }
 
 /** The audit columns of a row the member creates at `time`. */
-function memberAudit(store: Store, time: string, extra: Row = {}): Row {
+export function memberAudit(store: Store, time: string, extra: Row = {}): Row {
   return audit(time, { createID: store.member.uuid, creator: null, ...extra });
 }
 
-function nextUuid(store: Store, kind: string): string {
+export function nextUuid(store: Store, kind: string): string {
   store.serial += 1;
   const hex = (store.serial * 2654435761 >>> 0).toString(16).padStart(8, '0');
   return `${hex}-${kind.padEnd(4, '0').slice(0, 4)}-4000-8000-${String(store.serial).padStart(12, '0')}`;
 }
 
-const GET = (path: string, handle: Route['handle'], extra: Partial<Route> = {}): Route => ({ method: 'GET', path, headers: 'bearer', handle, ...extra });
-const POST = (path: string, body: Shape, handle: Route['handle'], extra: Partial<Route> = {}): Route => ({ method: 'POST', path, headers: 'bearer', body, handle, ...extra });
+export const GET = (path: string, handle: Route['handle'], extra: Partial<Route> = {}): Route => ({ method: 'GET', path, headers: 'bearer', handle, ...extra });
+export const POST = (path: string, body: Shape, handle: Route['handle'], extra: Partial<Route> = {}): Route => ({ method: 'POST', path, headers: 'bearer', body, handle, ...extra });
 
 function storeUpload(ctx: RouteContext, folder: string) {
   if (!ctx.upload || ctx.upload.data.length === 0) return refuse('请选择要上传的图片');
@@ -180,113 +182,13 @@ const account: Route[] = [
   },
 ];
 
-// ------------------------------------------------------ wallet, group-buy, garden
-
-const LEDGER_PATHS: Record<string, string> = {
-  spdhq: 'api/Account_Rolls/getRolls',
-  YR: 'api/Account_YR/getYR',
-  YRM: 'api/Account_YRM/getYRM',
-  YRL: 'api/Account_YRL/getYRL',
-};
-
-function ledgerEntry(store: Store, unit: string, note: string, total: number, type: '0' | '1', noteCode: string, tState: number | null = null): Row {
-  const time = now();
-  return {
-    uuid: nextUuid(store, 'led'),
-    myCode: DEMO_CODE,
-    myNote: note,
-    myTotal: total,
-    myType: type,
-    myNoteCode: noteCode,
-    tState,
-    myFlag: type,
-    myFlagName: type === '1' ? '收入' : '支出',
-    myTime: time,
-    withMyCode: null,
-    ...memberAudit(store, time, { note: unit }),
-  };
-}
+// ---------------------------------------------------------- garden, team
 
 function checkTradePassword(store: Store, password: string): boolean {
   return password === store.member.tradePassword;
 }
 
 const wallet: Route[] = [
-  POST('api/Account_YRL/expireYRL', empty, ({ store }) => {
-    const data = store.accountData;
-    const able = Number(data['yrlAble'] ?? data['yrl'] ?? 0);
-    if (able <= 0) return refuse('暂无可释放的YRL');
-    const amount = round2(Math.min(able, Math.max(1, able * 0.1)));
-    data['yrl'] = round2(Number(data['yrl']) - amount);
-    data['yrlAble'] = round2(able - amount);
-    data['yr'] = round2(Number(data['yr']) + amount);
-    data['yrAble'] = round2(Number(data['yrAble']) + amount);
-    store.ledgers['YRL'].unshift(ledgerEntry(store, 'YRL', 'YRL释放', amount, '0', '5'));
-    store.ledgers['YR'].unshift(ledgerEntry(store, 'YR', 'YRL释放', amount, '1', '5'));
-    return ok(null, `释放成功，本次释放${amount}YRL`);
-  }),
-  POST('api/Account_YRM/WapPay', rec({ TotalAmount: str }), ({ body }) => {
-    if (!['100', '200', '300', '500'].includes(body.TotalAmount)) return refuse('充值金额不正确');
-    const tradeNo = `YRM${Date.now()}`;
-    // The bare order string that the payment SDK takes.
-    return (
-      `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: tradeNo, total_amount: body.TotalAmount, subject: 'YRM拼购' }))}` +
-      `&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(now())}&version=1.0&sign=fixture`
-    );
-  }),
-  POST('api/Account_YRM/OutPay', rec({ TransAmount: str }), ({ store, body }) => {
-    const amount = Number(body.TransAmount);
-    if (!['5', '20', '50', '100', '200', '500', '1000'].includes(body.TransAmount)) return refuse('退款金额不正确');
-    const data = store.accountData;
-    if (Number(data['yrmAble']) < amount) return refuse('可退款YRM不足');
-    data['yrm'] = round2(Number(data['yrm']) - amount);
-    data['yrmAble'] = round2(Number(data['yrmAble']) - amount);
-    store.ledgers['YRM'].unshift(ledgerEntry(store, 'YRM', '退款申请', amount, '0', '2', 0));
-    return ok(null, '退款申请已提交，请等待审核');
-  }),
-  POST('api/Account_YRM/TXMM', rec({ OutBizNo: str }), ({ store, body }) =>
-    checkTradePassword(store, body.OutBizNo) ? ok(null, '0') : refuse('1'),
-  ),
-  ...Object.entries(LEDGER_PATHS).map(([unit, path]) => POST(path, empty, ({ store }) => ok(store.ledgers[unit], null))),
-  POST('api/Pp_Quest/ppApply', rec({ PpCode: str, days: num }), ({ store, body }) => {
-    const type = store.ppTypes.find((row) => row['ppCode'] === body.PpCode);
-    if (!type) return refuse('拼团类型不存在');
-    if (!Number.isInteger(body.days) || body.days < 1) return refuse('连续拼团天数需大于0');
-    if (store.ppApply !== '' && store.ppApply['ppType'] !== '') return refuse('您已报名拼团，请勿重复报名');
-    if (Number(store.accountData['yrm']) < Number(type['totals'])) return refuse('YRM余额不足');
-    const end = new Date(Date.now() + body.days * 86_400_000);
-    store.ppApply = {
-      ppType: type['ppCode'],
-      ppName: type['ppName'],
-      daysRemain: body.days,
-      startTime: type['startTime'],
-      endTime: type['endTime'],
-      cycle: type['cycle'],
-      yrAble: store.accountData['yrAble'],
-      totals: type['totals'],
-      ppEndTime: formatTime(end),
-    };
-    return ok(null, '报名成功');
-  }),
-  GET('api/Pp_Quest/ppStopApply', ({ store }) => {
-    const current = store.ppApply;
-    if (current === '' || current['ppType'] === '') return refuse('当前没有报名的拼团');
-    const stamp = now();
-    store.ppHistory.unshift({
-      ppName: current['ppName'],
-      startDate: stamp.slice(0, 10),
-      startTime: String(current['startTime']).slice(11),
-      endTime: String(current['endTime']).slice(11),
-      ppFlagName: '',
-      ppStateName: '已停止',
-    });
-    store.ppApply = '';
-    return ok(null, '已停止报名');
-  }),
-  GET('api/Pp_Type/getPpType', ({ store }) => store.ppTypes),
-  GET('api/Pp_Quest/ppHasApply', ({ store }) => ok(store.ppApply, null)),
-  GET('api/Pp_Quest/ppHisApply', ({ store }) => ok(store.ppHistory, null)),
-  GET('api/Pp_Roles/ppHasApply', ({ store }) => ok(store.documents.groupBuyRules, null)),
   GET('api/Account_Reg/getRegionArea', ({ store }) => ok(store.regionLevels, null)),
   GET('api/Account_Reg/getCity', ({ store }) => ok(store.cities, null)),
   POST('api/Mg_History/getHisOrNowTask', rec({ Type: oneOf(str, num) }), ({ store, body }) => {
@@ -768,4 +670,4 @@ const content: Route[] = [
   ...Object.entries(SCHOOL_PATHS).map(([kind, path]) => GET(path, ({ store }) => ok(store.school[kind], null))),
 ];
 
-export const routes: Route[] = [...account, ...wallet, ...exchange, ...mall, ...addresses, ...content];
+export const routes: Route[] = [...account, ...walletRoutes(), ...groupbuyRoutes(), ...wallet, ...exchange, ...mall, ...addresses, ...content];

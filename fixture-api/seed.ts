@@ -6,6 +6,8 @@
  */
 import { Picture, codePattern, gradient } from './pictures.ts';
 import { demoMember } from './settings.ts';
+import { groupbuySeed } from './domains/groupbuy.ts';
+import { walletSeed } from './domains/wallet.ts';
 
 export type Row = Record<string, any>;
 
@@ -262,12 +264,6 @@ export function seed(now = new Date()) {
       '拼购协议',
       '2024-01-20 14:00:00',
       '<p>您在使用拼购服务前，请仔细阅读本协议。拼购所得 YRM 仅用于平台内消费与拼团。</p><p>支付完成后，YRM 将在 5 分钟内到账。</p>',
-    ),
-    groupBuyRules: doc(
-      '拼团规则',
-      '2024-01-20 14:00:00',
-      `<p>1. 每日开团时间内可参与连续拼团，每期按拼团类型扣除相应金额。</p><img src="${OLD_ORIGIN}/upload/content/rules.png"><p>2. 拼团成功后奖励将自动发放至您的账户。</p>` +
-        '<p>3. 停止报名后，当日已参与的拼团不受影响。</p>',
     ),
   };
 
@@ -554,33 +550,6 @@ export function seed(now = new Date()) {
     { uuid: 'promo-2', title: '兑换券专区', img: 'upload/mall/promo2.png', url: null, ...audit(t(-8 * DAY)) },
   ];
 
-  // Group-buy.
-  const ppTypes: Row[] = [
-    ['01', '100YRM', 100],
-    ['02', '300YRM', 300],
-    ['03', '500YRM', 500],
-    ['04', '1000YRM', 1000],
-  ].map(([code, name, totals], i) => ({
-    uuid: `pp-type-${code}`,
-    ppCode: code,
-    ppName: name,
-    startTime: today(10 + i * 2),
-    endTime: today(11 + i * 2, 30),
-    nearTime: null,
-    cycle: 30,
-    totals,
-    flag: '1',
-    countTime: null,
-    ppTotals: 0,
-    ...audit('2024-01-01 00:00:00'),
-  }));
-  const ppApply: Row | '' = '';
-  const ppHistory: Row[] = [
-    { ppName: '100YRM', startDate: t(-1 * DAY).slice(0, 10), startTime: '10:00:00', endTime: '11:30:00', ppFlagName: '0', ppStateName: '已结束' },
-    { ppName: '300YRM', startDate: t(-2 * DAY).slice(0, 10), startTime: '12:00:00', endTime: '13:30:00', ppFlagName: '', ppStateName: '拼团成功' },
-    { ppName: '300YRM', startDate: t(-3 * DAY).slice(0, 10), startTime: '12:00:00', endTime: '13:30:00', ppFlagName: '中奖', ppStateName: '拼团成功' },
-  ];
-
   // Garden and tasks.
   const trees: Row[] = [
     ['MG01', '幼苗', 10, 1, 12, 0.4, 30, 30, 5],
@@ -628,39 +597,6 @@ export function seed(now = new Date()) {
   const treesNow: Row[] = [holding(trees[0], 1, 12, false, '0'), holding(trees[1], 2, 20, false)];
   const treesExpired: Row[] = [holding(trees[0], 1, 30, true, '0')];
   const taskDone = false;
-
-  // Ledgers per unit.
-  const entry = (unit: string, i: number, note: string, total: number, type: '0' | '1', noteCode = '1', tState: number | null = null): Row => ({
-    uuid: `led-${unit}-${i}`,
-    myCode: DEMO_CODE,
-    myNote: note,
-    myTotal: total,
-    myType: type,
-    myNoteCode: noteCode,
-    tState,
-    myFlag: type,
-    myFlagName: type === '1' ? '收入' : '支出',
-    myTime: t(-i * 7 * HOUR),
-    withMyCode: null,
-    ...audit(t(-i * 7 * HOUR)),
-  });
-  const ledgers: Record<string, Row[]> = {
-    YR: [
-      entry('YR', 1, '生态树产出', 12.5, '1', '1'),
-      entry('YR', 2, '置换卖出', 30, '0', '3'),
-      entry('YR', 3, 'YRL释放', 20, '1', '5'),
-      entry('YR', 4, '商城兑换', 86, '0', '6'),
-      entry('YR', 5, '退款', 50, '1', '2', 1),
-    ],
-    YRM: [
-      entry('YRM', 1, '拼购充值', 300, '1', '1'),
-      entry('YRM', 2, '退款申请', 100, '0', '2', 0),
-      entry('YRM', 3, '退款申请', 50, '0', '4', 2),
-      entry('YRM', 4, '拼团扣除', 100, '0', '3'),
-    ],
-    YRL: [entry('YRL', 1, '拼团奖励', 36.25, '1', '1'), entry('YRL', 2, 'YRL释放', 20, '0', '5')],
-    spdhq: [entry('spdhq', 1, '邀请奖励', 20, '1', '1'), entry('spdhq', 2, '商城兑换', 80, '0', '6'), entry('spdhq', 3, '活动赠送', 10, '1', '1')],
-  };
 
   // Customer service, menus, school, partner lists.
   const kf: Row[] = [
@@ -751,14 +687,12 @@ export function seed(now = new Date()) {
     mallOrders,
     addresses,
     mallPromos,
-    ppTypes,
-    ppApply: ppApply as Row | '',
-    ppHistory,
+    ...groupbuySeed(now),
     trees,
     treesNow,
     treesExpired,
     taskDone,
-    ledgers,
+    ...walletSeed(now),
     kf,
     menus,
     school,

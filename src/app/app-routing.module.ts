@@ -33,6 +33,14 @@ const routes: Routes = [
     loadChildren: () => import('./myinfo/sjh/sjh.module').then((m) => m.SjhPageModule),
   },
   {
+    path: 'pintuan',
+    loadChildren: () => import('./pintuan/pintuan.module').then((m) => m.PintuanPageModule),
+  },
+  {
+    path: 'minepintuan',
+    loadChildren: () => import('./pintuan/minepintuan/minepintuan.module').then((m) => m.MinepintuanPageModule),
+  },
+  {
     path: 'yhxy',
     loadChildren: () => import('./myinfo/yhxy/yhxy.module').then((m) => m.YhxyPageModule),
   },
