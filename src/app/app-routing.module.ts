@@ -41,6 +41,10 @@ const routes: Routes = [
     loadChildren: () => import('./pintuan/minepintuan/minepintuan.module').then((m) => m.MinepintuanPageModule),
   },
   {
+    path: 'spdhq',
+    loadChildren: () => import('./spdhq/spdhq.module').then((m) => m.SpdhqPageModule),
+  },
+  {
     path: 'yhxy',
     loadChildren: () => import('./myinfo/yhxy/yhxy.module').then((m) => m.YhxyPageModule),
   },
@@ -63,6 +67,14 @@ const routes: Routes = [
   {
     path: 'register',
     loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
+    path: 'chongzhi',
+    loadChildren: () => import('./chongzhi/chongzhi.module').then((m) => m.ChongzhiPageModule),
+  },
+  {
+    path: 'tixian',
+    loadChildren: () => import('./tixian/tixian.module').then((m) => m.TixianPageModule),
   },
 ];
 

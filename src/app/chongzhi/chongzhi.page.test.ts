@@ -1,0 +1,180 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Observable, of, Subject } from 'rxjs';
+import { vi } from 'vitest';
+
+import { PgxyComponent } from '../component/pgxy/pgxy.component';
+import { Events } from '../service/events.service';
+import { Httputils } from '../service/httputiles';
+import { NativeToastService } from '../service/native/native-toast.service';
+import { ChongzhiPageModule } from './chongzhi.module';
+import { ChongzhiPage } from './chongzhi.page';
+
+interface AlertOptions {
+  header?: string;
+  buttons: { text: string; role?: string; handler?: () => unknown }[];
+}
+
+const ORDER = 'app_id=2021000000000000&biz_content=%7B%7D&sign=abc';
+
+function setup(account: Observable<unknown> = of({ status: true, data: { yrm: 860.0 } })) {
+  const http = {
+    GetaccountdataInfo: vi.fn(() => account),
+    ChongZhi: vi.fn((_amount: string): Observable<unknown> => of(ORDER)),
+  };
+  const alerts: AlertOptions[] = [];
+  const alertCtrl = {
+    create: vi.fn(async (options: AlertOptions) => {
+      alerts.push(options);
+      return { present: vi.fn(async () => undefined) };
+    }),
+  };
+  const modal = { present: vi.fn(async () => undefined) };
+  const modalCtrl = { create: vi.fn(async (_options: unknown) => modal), dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    imports: [ChongzhiPageModule],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      { provide: Httputils, useValue: http },
+      { provide: AlertController, useValue: alertCtrl },
+      { provide: NativeToastService, useValue: { show: vi.fn() } },
+    ],
+  });
+  TestBed.overrideProvider(ModalController, { useValue: modalCtrl });
+  const fixture = TestBed.createComponent(ChongzhiPage);
+  const page = fixture.componentInstance;
+  const tip = vi.spyOn(page, 'Tip').mockImplementation(() => undefined);
+  const pay = vi.spyOn(page, 'pay').mockImplementation(() => undefined);
+  fixture.detectChanges();
+  const el: HTMLElement = fixture.nativeElement;
+  /** Taps "立即拼购" and answers the confirm with "确定" when `confirm`. */
+  const topUp = async (confirm: boolean) => {
+    const before = alerts.length;
+    page.ljpg();
+    await settle();
+    if (confirm && alerts.length > before) alerts[alerts.length - 1].buttons.find((b) => b.text === '确定')!.handler!();
+  };
+  return { fixture, page, el, http, alerts, modalCtrl, tip, pay, topUp };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+function toasts(tip: ReturnType<typeof setup>['tip']): string[] {
+  return tip.mock.calls.map(([text]) => text).filter((text): text is string => !!text);
+}
+
+describe('ChongzhiPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('starts with "100" selected, the agreement ticked, the balance loaded in its shortest form', () => {
+    const { fixture, el } = setup();
+    fixture.detectChanges();
+    expect(el.querySelector('.chip.active')!.textContent!.trim()).toBe('100');
+    expect(el.querySelector('ion-checkbox')!.checked).toBe(true);
+    expect(el.querySelector('.balance .value')!.textContent!.trim()).toBe('860');
+  });
+
+  it.each([
+    ['refused', { status: false, data: { yrm: 1 } }],
+    ['failed', []],
+    ['without yrm', { status: true, data: {} }],
+  ])('a %s balance load shows no balance', (_case, reply) => {
+    const { fixture, el } = setup(of(reply));
+    fixture.detectChanges();
+    expect(el.querySelector('.balance .value')!.textContent!.trim()).toBe('');
+  });
+
+  it.each([
+    ['the order text goes to Alipay unchanged', ORDER, [], ORDER],
+    ['a refusal record toasts its message', { status: false, code: null, message: '拼购暂未开放', data: null }, ['拼购暂未开放'], null],
+    ['a record with status true is still a refusal', { status: true, message: '订单创建失败' }, ['订单创建失败'], null],
+    ['a refusal without a message shows nothing', { status: false }, [], null],
+    ['the empty list of a failed request ends silently', [], [], null],
+    ['a record without status ends silently', { data: ORDER }, [], null],
+  ])('%s', async (_case, reply, shown, order) => {
+    const { http, tip, pay, topUp } = setup();
+    http.ChongZhi.mockReturnValue(of(reply));
+    await topUp(true);
+    expect(http.ChongZhi).toHaveBeenCalledWith('100');
+    expect(toasts(tip)).toEqual(shown);
+    expect(pay.mock.calls).toEqual(order === null ? [] : [[order]]);
+  });
+
+  it('sends the chosen chip as text', async () => {
+    const { el, http, topUp } = setup();
+    (Array.from(el.querySelectorAll<HTMLElement>('.chip')).find((c) => c.textContent!.trim() === '500')!).click();
+    await topUp(true);
+    expect(http.ChongZhi.mock.calls).toEqual([['500']]);
+  });
+
+  describe('the agreement and the lock', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    it('without the agreement toasts and leaves the button free', async () => {
+      const { page, alerts, tip, http, topUp } = setup();
+      page.agree.set(false);
+      await topUp(true);
+      expect(toasts(tip)).toEqual(['请同意岚朔生态《拼购协议》']);
+      expect(alerts).toHaveLength(0);
+      page.agree.set(true);
+      await topUp(false);
+      expect(alerts.map((a) => a.header)).toEqual(['是否确认拼购？']);
+      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['取消', '确定']);
+      expect(http.ChongZhi).not.toHaveBeenCalled();
+    });
+
+    it('holds the lock after a cancelled confirm for about 61 s; a fresh page starts free', async () => {
+      const { fixture, alerts, tip, topUp } = setup();
+      await topUp(false);
+      vi.advanceTimersByTime(60_999);
+      await topUp(true);
+      expect(toasts(tip)).toEqual(['请勿连续点击']);
+      expect(alerts).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      await topUp(false);
+      expect(alerts).toHaveLength(2);
+
+      fixture.destroy();
+      TestBed.resetTestingModule();
+      const fresh = setup();
+      await fresh.topUp(false);
+      expect(fresh.alerts).toHaveLength(1);
+    });
+  });
+
+  it('opens the agreement overlay and closes it on "closePGXYcmodel", keeping the box as it was', async () => {
+    const { fixture, page, el, modalCtrl } = setup();
+    page.agree.set(false);
+    (el.querySelector('.link') as HTMLElement).click();
+    await settle();
+    expect(modalCtrl.create).toHaveBeenCalledWith({ component: PgxyComponent, backdropDismiss: false, cssClass: 'yhxyodel' });
+    const events = TestBed.inject(Events);
+    events.sendMessage({ key: 'bmpt', data: '' });
+    expect(modalCtrl.dismiss).not.toHaveBeenCalled();
+    events.sendMessage({ key: 'closePGXYcmodel', data: '' });
+    expect(modalCtrl.dismiss).toHaveBeenCalledTimes(1);
+    expect(page.agree()).toBe(false);
+    fixture.destroy();
+    events.sendMessage({ key: 'closePGXYcmodel', data: '' });
+    expect(modalCtrl.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads the balance on pull-to-refresh and closes the indicator 3000 ms after the pull', () => {
+    vi.useFakeTimers();
+    const { page, http } = setup();
+    http.GetaccountdataInfo.mockReturnValue(new Subject());
+    const complete = vi.fn();
+    page.doRefresh({ target: { complete } });
+    expect(http.GetaccountdataInfo).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(2999);
+    expect(complete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+});
