@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seriousViolations } from './support/a11y';
 import { signIn } from './support/login';
 import { expect, test } from './support/test';
-import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, toast, watchConsole } from './support/ui';
+import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, pressHardwareBack, toast, watchConsole } from './support/ui';
 
 /** Opens a route inside the running app, as a link of the app would. */
 async function openInApp(page: Page, url: string): Promise<void> {
@@ -30,25 +30,6 @@ async function openTab(page: Page, name: string, selector: string): Promise<Loca
   const tab = page.locator(selector);
   await expect(tab).toBeVisible();
   return tab;
-}
-
-/** A hardware back press as the framework dispatches it. */
-async function pressHardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const registered: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: (next: () => void) => unknown) => registered.push({ priority, handler }) },
-      }),
-    );
-    const runNext = () => {
-      if (registered.length === 0) return;
-      const top = registered.reduce((a, b) => (b.priority >= a.priority ? b : a));
-      registered.splice(registered.indexOf(top), 1);
-      void top.handler(runNext);
-    };
-    runNext();
-  });
 }
 
 test.describe('Group-buy', () => {

@@ -35,3 +35,26 @@ export const alertBox = (page: Page) => page.locator('ion-alert').last();
 export const openAlerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 /** A button of the newest alert, by its exact text. */
 export const alertButton = (page: Page, name: string) => alertBox(page).getByRole('button', { name, exact: true });
+
+/**
+ * A press of the phone's hardware back button as the framework dispatches it:
+ * every handler registers with its priority, the highest runs first and may
+ * hand on to the next.
+ */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const registered: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: (next: () => void) => unknown) => registered.push({ priority, handler }) },
+      }),
+    );
+    const runNext = () => {
+      if (registered.length === 0) return;
+      const top = registered.reduce((a, b) => (b.priority >= a.priority ? b : a));
+      registered.splice(registered.indexOf(top), 1);
+      void top.handler(runNext);
+    };
+    runNext();
+  });
+}

@@ -25,11 +25,10 @@ export const LEDGER_PATHS: Record<string, string> = {
 const TOP_UP_AMOUNTS = ['100', '200', '300', '500'];
 const PAYOUT_AMOUNTS = ['5', '20', '50', '100', '200', '500', '1000'];
 
-/** A new ledger entry of `unit`, booked now. */
-export function ledgerEntry(store: Store, unit: string, note: string, total: number, type: '0' | '1', noteCode: string, tState: number | null = null): Row {
-  const time = now();
+/** One ledger entry: "1" income, "0" expense; kinds "2" and "4" are refunds with their review state `tState`. */
+function ledgerRow(uuid: string, time: string, auditFields: Row, note: string, total: number, type: '0' | '1', noteCode: string, tState: number | null): Row {
   return {
-    uuid: nextUuid(store, 'led'),
+    uuid,
     myCode: DEMO_CODE,
     myNote: note,
     myTotal: total,
@@ -40,26 +39,22 @@ export function ledgerEntry(store: Store, unit: string, note: string, total: num
     myFlagName: type === '1' ? '收入' : '支出',
     myTime: time,
     withMyCode: null,
-    ...memberAudit(store, time, { note: unit }),
+    ...auditFields,
   };
+}
+
+/** A new ledger entry of `unit`, booked now by the member. */
+export function ledgerEntry(store: Store, unit: string, note: string, total: number, type: '0' | '1', noteCode: string, tState: number | null = null): Row {
+  const time = now();
+  return ledgerRow(nextUuid(store, 'led'), time, memberAudit(store, time, { note: unit }), note, total, type, noteCode, tState);
 }
 
 export function walletSeed(now: Date) {
   const t = (offsetMs: number) => formatTime(new Date(now.getTime() + offsetMs));
-  const entry = (unit: string, i: number, note: string, total: number, type: '0' | '1', noteCode = '1', tState: number | null = null): Row => ({
-    uuid: `led-${unit}-${i}`,
-    myCode: DEMO_CODE,
-    myNote: note,
-    myTotal: total,
-    myType: type,
-    myNoteCode: noteCode,
-    tState,
-    myFlag: type,
-    myFlagName: type === '1' ? '收入' : '支出',
-    myTime: t(-i * 7 * HOUR),
-    withMyCode: null,
-    ...audit(t(-i * 7 * HOUR)),
-  });
+  const entry = (unit: string, i: number, note: string, total: number, type: '0' | '1', noteCode = '1', tState: number | null = null): Row => {
+    const time = t(-i * 7 * HOUR);
+    return ledgerRow(`led-${unit}-${i}`, time, audit(time), note, total, type, noteCode, tState);
+  };
   const ledgers: Record<string, Row[]> = {
     YR: [
       entry('YR', 1, '生态树产出', 12.5, '1', '1'),

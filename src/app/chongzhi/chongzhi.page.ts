@@ -41,8 +41,6 @@ export function topUpReply(reply: unknown): Topupreply {
 })
 export class ChongzhiPage extends BaseUI implements OnInit, OnDestroy {
   readonly amounts = TOP_UP_AMOUNTS;
-  /** The payment method; Alipay is the one offered. */
-  readonly type = 'zfb';
   /** The selected amount; one is always selected. */
   readonly amount = signal<string>('100');
   /** The agreement box. */

@@ -6,11 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { AlipayAmountsComponent } from '../component/alipay-amounts/alipay-amounts.component';
 import { TixianPageRoutingModule } from './tixian-routing.module';
 import { TixianPage } from './tixian.page';
 
 @NgModule({
   declarations: [TixianPage],
-  imports: [TixianPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [TixianPageRoutingModule, AlipayAmountsComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class TixianPageModule {}

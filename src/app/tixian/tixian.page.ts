@@ -30,8 +30,6 @@ export function passwordAccepted(reply: unknown): boolean {
 })
 export class TixianPage extends BaseUI implements OnDestroy {
   readonly amounts = PAYOUT_AMOUNTS;
-  /** The payout method; Alipay is the one offered. */
-  readonly type = 'zfb';
   /** The selected amount; none at first. */
   readonly amount = signal<string | null>(null);
   /** The repeat-tap lock of "立即退款". */
