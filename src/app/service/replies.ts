@@ -22,6 +22,11 @@ export function messageOf(reply: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
+/** A record field shown as text: a text as it is, a number in its own text, anything else the empty text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
 /** A record field as text; null when the field holds no value. */
 export function textOrNull(value: unknown): string | null {
   return value === null || value === undefined ? null : String(value);

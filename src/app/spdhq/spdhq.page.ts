@@ -5,7 +5,7 @@ import { decimalText } from '../service/amounts';
 import { BaseUI } from '../service/BaseUI';
 import { Httputils, Ledgertype } from '../service/httputiles';
 import { closeRefresher } from '../service/refresher';
-import { accepted, recordOf } from '../service/replies';
+import { accepted, recordOf, textOf } from '../service/replies';
 
 /** What each ledger type shows: its title and the balance field of the account record. */
 export const LEDGERS: Record<Ledgertype, { title: string; field: string }> = {
@@ -37,27 +37,23 @@ export interface Ledgerrow {
   createDate: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 function isLedgertype(type: string | null): type is Ledgertype {
   return type !== null && Object.prototype.hasOwnProperty.call(LEDGERS, type);
 }
 
 /** An entry as shown; the sign comes from `myType` alone. */
 export function rowOf(entry: Record<string, unknown>): Ledgerrow {
-  const myType = text(entry['myType']);
+  const myType = textOf(entry['myType']);
   const sign = myType === '1' ? '+' : myType === '0' ? '-' : '';
-  const kind = text(entry['myNoteCode']);
+  const kind = textOf(entry['myNoteCode']);
   const tState = entry['tState'];
   const refund = kind === '2' || kind === '4';
   return {
-    myNote: text(entry['myNote']),
+    myNote: textOf(entry['myNote']),
     amount: sign + (decimalText(entry['myTotal']) ?? ''),
     myType,
     state: refund && typeof tState === 'number' ? (REFUND_STATES[tState] ?? null) : null,
-    createDate: text(entry['createDate']),
+    createDate: textOf(entry['createDate']),
   };
 }
 

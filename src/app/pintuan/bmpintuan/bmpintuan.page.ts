@@ -11,7 +11,7 @@ import { Httputils } from '../../service/httputiles';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { confirmAlert, lockRepeatTap, RepeatTapLock } from '../../service/page-helpers';
 import { closeRefresher } from '../../service/refresher';
-import { accepted, messageOf, recordOf } from '../../service/replies';
+import { accepted, messageOf, recordOf, textOf } from '../../service/replies';
 
 /** One group-buy type as the cards show it. */
 export interface Pptype {
@@ -22,16 +22,12 @@ export interface Pptype {
 /** Most consecutive days the field takes. */
 export const MAX_DAYS = 99;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The bare list of types as cards; anything but a list gives no cards. */
 export function typesOf(reply: unknown): Pptype[] {
   if (!Array.isArray(reply)) return [];
   return reply
     .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object' && !Array.isArray(row))
-    .map((row) => ({ ppCode: text(row['ppCode']), ppName: text(row['ppName']) }));
+    .map((row) => ({ ppCode: textOf(row['ppCode']), ppName: textOf(row['ppName']) }));
 }
 
 /** The days field while typing: digits only, at most 99; no value when nothing is left. */

@@ -6,7 +6,7 @@ import { BaseUI } from '../../service/BaseUI';
 import { Httputils } from '../../service/httputiles';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { closeRefresher } from '../../service/refresher';
-import { accepted } from '../../service/replies';
+import { accepted, textOf } from '../../service/replies';
 
 /** One past group-buy as its card shows it. */
 export interface Pphisapply {
@@ -18,23 +18,19 @@ export interface Pphisapply {
   badge: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** A card's badge: none for the flag "0", the state label for an empty flag, the flag otherwise. */
 export function badgeOf(ppFlagName: unknown, ppStateName: unknown): string {
-  const flag = text(ppFlagName);
+  const flag = textOf(ppFlagName);
   if (flag === '0') return '';
-  return flag === '' ? text(ppStateName) : flag;
+  return flag === '' ? textOf(ppStateName) : flag;
 }
 
 function entryOf(row: Record<string, unknown>): Pphisapply {
   return {
-    ppName: text(row['ppName']),
-    startDate: text(row['startDate']),
-    startTime: text(row['startTime']),
-    endTime: text(row['endTime']),
+    ppName: textOf(row['ppName']),
+    startDate: textOf(row['startDate']),
+    startTime: textOf(row['startTime']),
+    endTime: textOf(row['endTime']),
     badge: badgeOf(row['ppFlagName'], row['ppStateName']),
   };
 }

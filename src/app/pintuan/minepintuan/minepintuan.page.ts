@@ -9,11 +9,7 @@ import { EventKeys, Eventmsg, Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { closeRefresher } from '../../service/refresher';
-import { accepted } from '../../service/replies';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+import { accepted, textOf } from '../../service/replies';
 
 /**
  * The current sign-up in an accepted reply: the record, `null` when the
@@ -26,7 +22,7 @@ export function currentSignUp(reply: unknown): Record<string, unknown> | null | 
   if (data === '' || data === null || data === undefined) return null;
   if (typeof data !== 'object' || Array.isArray(data)) return undefined;
   const record = data as Record<string, unknown>;
-  return text(record['ppType']) === '' ? null : record;
+  return textOf(record['ppType']) === '' ? null : record;
 }
 
 /**
@@ -122,14 +118,14 @@ export class MinepintuanPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   private showSignUp(current: Record<string, unknown>): void {
-    const name = text(current['ppName']);
+    const name = textOf(current['ppName']);
     this.sfptz.set(true);
     this.btntext.set('停止拼团');
     this.type.set(name);
-    this.days.set(text(current['daysRemain']));
-    this.StartTime.set(text(current['startTime']));
-    this.EndTime.set(text(current['endTime']));
-    this.TipText.set('您已报名参与' + name + '积分拼团,本类型拼团' + text(current['cycle']) + '分钟一期');
+    this.days.set(textOf(current['daysRemain']));
+    this.StartTime.set(textOf(current['startTime']));
+    this.EndTime.set(textOf(current['endTime']));
+    this.TipText.set('您已报名参与' + name + '积分拼团,本类型拼团' + textOf(current['cycle']) + '分钟一期');
     const short = Number(current['yrAble']) < Number(current['totals']);
     this.TipText2.set(short ? '您的积分不足，不能参与下期拼团' : '等待拼团');
   }

@@ -2,11 +2,7 @@ import { Component, OnInit, signal } from '@angular/core';
 
 import { BaseUI } from '../../service/BaseUI';
 import { Httputils } from '../../service/httputiles';
-import { recordOf } from '../../service/replies';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { recordOf, textOf } from '../../service/replies';
 
 /** "拼团规则": the server's group-buy rules document. */
 @Component({
@@ -38,9 +34,9 @@ export class PtgzPage extends BaseUI implements OnInit {
     this.httputils.getptgz().subscribe((reply: unknown) => {
       const doc = recordOf(reply);
       if (!doc) return;
-      this.title.set(text(doc['title']));
-      this.createDate.set(text(doc['createDate']));
-      this.content.set(text(doc['content']));
+      this.title.set(textOf(doc['title']));
+      this.createDate.set(textOf(doc['createDate']));
+      this.content.set(textOf(doc['content']));
       this.loaded.set(true);
     });
   }
