@@ -1,3 +1,4 @@
+import { Agent, get as httpGet } from 'node:http';
 import { APIRequestContext } from '@playwright/test';
 import { test, expect, demo } from './support/test';
 
@@ -119,6 +120,8 @@ test.describe('control interface', () => {
     await page.goto('/__fixture/health');
     await fixture.fail('api/Var_Version/getVersion', 'drop');
     const outcome = await page.evaluate(async (headers) => {
+      // The connection of this exchange is kept open, so the dropped one reuses it.
+      await fetch('/__fixture/health');
       try {
         const reply = await fetch('/api/Var_Version/getVersion', { method: 'POST', headers, body: '{}' });
         return `status ${reply.status}`;
@@ -128,6 +131,23 @@ test.describe('control interface', () => {
     }, bearer(token));
     expect(outcome).toBe('network error');
     expect(await fixture.requests('api/Var_Version/getVersion')).toHaveLength(1);
+  });
+
+  test('connections stay open between exchanges', async ({ baseURL }) => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const get = () =>
+      new Promise<boolean>((done, fail) => {
+        const req = httpGet(`${baseURL}/__fixture/health`, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => done(req.reusedSocket));
+        });
+        req.on('error', fail);
+      });
+    try {
+      expect([await get(), await get(), await get()]).toEqual([false, true, true]);
+    } finally {
+      agent.destroy();
+    }
   });
 
   test('a delayed reply arrives after a later one, with its normal content', async ({ request, fixture }) => {

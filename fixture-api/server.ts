@@ -32,6 +32,8 @@ const API_PREFIXES = ['api/', 'appnews/'];
 const CONTROL_PREFIX = '/__fixture/';
 const APP_HEADERS = ['content-type', 'authorization', 'access-control-expose-headers'] as const;
 const JSON_SET = 'application/json; charset=utf-8';
+/** How long an idle connection is kept open. */
+const KEEP_ALIVE_MS = 30_000;
 
 const expectedHeaders: Record<HeaderSet, { contentType: string; bearer: boolean; expose: boolean }> = {
   bearer: { contentType: JSON_SET, bearer: true, expose: true },
@@ -92,6 +94,8 @@ export class FixtureServer {
         else res.destroy();
       });
     });
+    // Connections stay open between exchanges, as a real server's do.
+    this.server.keepAliveTimeout = KEEP_ALIVE_MS;
   }
 
   listen(port: number, host = '127.0.0.1'): Promise<number> {
@@ -130,9 +134,6 @@ export class FixtureServer {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    // Every connection serves one exchange only: a dropped reply is then never
-    // retried by the browser on a reused connection.
-    res.setHeader('Connection', 'close');
     const url = new URL(req.url ?? '/', 'http://fixture.local');
     const pathname = safeDecode(url.pathname);
     const method = req.method ?? 'GET';
@@ -157,10 +158,7 @@ export class FixtureServer {
 
   private async api(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<void> {
     const raw = await readBody(req);
-    if (this.offline) {
-      res.destroy();
-      return;
-    }
+    if (this.offline) return dropReply(res);
     setCors(res);
     const headers = seenHeaders(req);
     const entry: LoggedRequest = { time: new Date().toISOString(), method, path, headers };
@@ -250,8 +248,7 @@ export class FixtureServer {
   private fail(res: ServerResponse, entry: LoggedRequest, failure: ArmedFailure): void {
     switch (failure.mode) {
       case 'drop':
-        res.destroy();
-        return;
+        return dropReply(res);
       case 'status':
         entry.status = failure.status;
         sendJson(res, failure.status, { status: false, code: null, message: 'fixture failure', data: null });
@@ -457,6 +454,19 @@ function seenHeaders(req: IncomingMessage): SeenHeaders {
     if (value !== undefined) seen[name] = Array.isArray(value) ? value.join(', ') : value;
   }
   return seen;
+}
+
+/**
+ * Ends the exchange without a usable reply. A connection closed before any
+ * byte of the reply would be retried by the browser when it was a reused
+ * keep-alive connection (the request counts as never seen). Bytes that are no
+ * HTTP reply make it a network error that is not retried.
+ */
+function dropReply(res: ServerResponse): void {
+  const socket = res.socket;
+  if (!socket) return void res.destroy();
+  socket.end('XX');
+  socket.destroy();
 }
 
 function setCors(res: ServerResponse): void {

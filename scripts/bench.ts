@@ -1,26 +1,40 @@
 /**
  * Size and start-up benchmark of the production-optimised build.
  *
- *   npm run bench [-- --no-build]
+ *   npm run bench -- [--port N] [--no-build] [--no-lighthouse]
  *
- * Builds the app with the e2e configuration into dist/bench, reports the
- * initial and total bundle sizes (raw and gzip) and the largest lazy chunk,
- * then serves the build from the fixture API server and times each scenario
- * in headless chromium (median of RUNS runs, each in a fresh browser context).
+ * Builds the app with the e2e configuration (the production build with the
+ * API on the same origin) and its esbuild stats into dist/bench, and reports:
+ * - the first screen: the JS and CSS that index.html names plus the closure
+ *   of their static imports (everything the browser fetches before the app's
+ *   code runs), raw and gzip -9, with the ten largest modules in it;
+ * - all JS and the largest lazy chunk;
+ * - the median start-up times in headless chromium (RUNS runs, each in a
+ *   fresh browser context);
+ * - Lighthouse (mobile preset, performance) three times on the sign-in
+ *   screen: the median score, FCP, LCP and TBT.
+ * The build is served from the fixture API server (gzip-compressed,
+ * connections kept alive) on the given port (default 8125).
  */
-import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { FixtureServer } from '../fixture-api/server.ts';
 import { CHROMIUM_FLAGS, chromiumPath } from '../tools/chromium.ts';
 import { demoMember } from '../fixture-api/settings.ts';
+import { firstScreenFiles, firstScreenModules, gzipSize, measure, packageOf } from './first-screen.ts';
 
 const OUT_DIR = 'dist/bench';
 const BROWSER_DIR = join(OUT_DIR, 'browser');
-const INITIAL_GZIP_GOAL_KB = 125;
+const STATS_FILE = join(OUT_DIR, 'stats.json');
+const FIRST_SCREEN_GZIP_GOAL_KB = 135;
+const LIGHTHOUSE_SCORE_GOAL = 90;
 const RUNS = 10;
+const LIGHTHOUSE_RUNS = 3;
+const DEFAULT_PORT = 8125;
 
 /** The first visible page in the root router outlet. */
 export const FIRST_PAGE = 'ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -70,36 +84,14 @@ export const scenarios: Scenario[] = [
 ];
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(1);
-const gzipSize = (data: Buffer) => gzipSync(data, { level: 9 }).length;
 
 function build(): void {
   console.log(`Building with --configuration e2e into ${OUT_DIR} ...`);
   try {
-    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT_DIR, '--no-progress'], { stdio: 'inherit' });
+    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT_DIR, '--stats-json', '--no-progress'], { stdio: 'inherit' });
   } catch {
     throw new Error('bench: the build failed (see its output above; an exceeded error budget fails it too)');
   }
-}
-
-/** Files that index.html loads at once: scripts, module preloads and stylesheets. */
-function initialFiles(): string[] {
-  const html = readFileSync(join(BROWSER_DIR, 'index.html'), 'utf8');
-  const files = new Set<string>();
-  const local = (ref: string) => !/^(?:[a-z]+:)?\/\//i.test(ref) && !ref.startsWith('data:');
-  for (const tag of html.match(/<(?:script|link)\b[^>]*>/gi) ?? []) {
-    const attr = (name: string) => new RegExp(`\\b${name}=(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined);
-    let ref: string | undefined;
-    if (/^<script/i.test(tag)) ref = attr('src');
-    else if (/^(?:stylesheet|modulepreload|preload)$/i.test(attr('rel') ?? '')) ref = attr('href');
-    if (ref && local(ref)) files.add(ref.replace(/^\.?\//, '').split(/[?#]/)[0]);
-  }
-  return [...files].filter((file) => {
-    try {
-      return statSync(join(BROWSER_DIR, file)).isFile();
-    } catch {
-      return false;
-    }
-  });
 }
 
 function allFiles(dir: string): string[] {
@@ -108,31 +100,36 @@ function allFiles(dir: string): string[] {
   );
 }
 
-function sizes(): { initialGzip: number } {
-  const initial = initialFiles();
-  const measure = (file: string) => {
-    const data = readFileSync(join(BROWSER_DIR, file));
-    return { file, raw: data.length, gzip: gzipSize(data) };
-  };
-  const initialSizes = initial.filter((f) => /\.(?:m?js|css)$/.test(f)).map(measure);
+function sizes(): void {
+  const files = firstScreenFiles(BROWSER_DIR);
+  const first = measure(BROWSER_DIR, files);
   const sum = (list: { raw: number; gzip: number }[]) => list.reduce((acc, s) => ({ raw: acc.raw + s.raw, gzip: acc.gzip + s.gzip }), { raw: 0, gzip: 0 });
-  const js = allFiles(BROWSER_DIR)
-    .filter((f) => /\.m?js$/.test(f))
-    .map((f) => measure(relative(BROWSER_DIR, f)));
-  const initialSet = new Set(initial);
-  const lazy = js.filter((s) => !initialSet.has(s.file)).sort((a, b) => b.raw - a.raw);
+  const js = measure(
+    BROWSER_DIR,
+    allFiles(BROWSER_DIR)
+      .filter((f) => /\.m?js$/.test(f))
+      .map((f) => relative(BROWSER_DIR, f)),
+  );
+  const firstSet = new Set(files);
+  const lazy = js.filter((s) => !firstSet.has(s.file)).sort((a, b) => b.raw - a.raw);
 
-  const init = sum(initialSizes);
+  const total = sum(first);
   const all = sum(js);
   console.log('\nBundle sizes (kB = 1000 bytes, gzip level 9)');
-  console.log(`  initial JS+CSS: ${kB(init.raw)} kB raw, ${kB(init.gzip)} kB gzip (${initialSizes.length} files)`);
-  for (const s of initialSizes) console.log(`    ${s.file}: ${kB(s.raw)} kB raw, ${kB(s.gzip)} kB gzip`);
+  console.log(`  first screen (named by index.html + static imports): ${kB(total.raw)} kB raw, ${kB(total.gzip)} kB gzip (${first.length} files)`);
+  for (const s of [...first].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${s.file}: ${kB(s.raw)} kB raw, ${kB(s.gzip)} kB gzip`);
+  const modules = firstScreenModules(STATS_FILE, BROWSER_DIR, files);
+  console.log('  largest modules in the first screen (minified bytes in output):');
+  for (const m of modules.slice(0, 10)) console.log(`    ${kB(m.bytes).padStart(6)} kB  ${m.path}`);
+  const byPackage = new Map<string, number>();
+  for (const m of modules) byPackage.set(packageOf(m.path), (byPackage.get(packageOf(m.path)) ?? 0) + m.bytes);
+  const packages = [...byPackage].sort((a, b) => b[1] - a[1]).map(([name, bytes]) => `${name} ${kB(bytes)}`);
+  console.log(`  by package (kB minified): ${packages.join(', ')}`);
   console.log(`  all JS: ${kB(all.raw)} kB raw, ${kB(all.gzip)} kB gzip (${js.length} files)`);
   if (lazy[0]) console.log(`  largest lazy chunk: ${lazy[0].file}, ${kB(lazy[0].raw)} kB raw, ${kB(lazy[0].gzip)} kB gzip`);
   else console.log('  largest lazy chunk: none');
-  const met = init.gzip / 1000 <= INITIAL_GZIP_GOAL_KB;
-  console.log(`  goal: initial gzip at most ${INITIAL_GZIP_GOAL_KB} kB: ${met ? 'met' : 'NOT met'} (${kB(init.gzip)} kB)`);
-  return { initialGzip: init.gzip };
+  const met = total.gzip / 1000 <= FIRST_SCREEN_GZIP_GOAL_KB;
+  console.log(`  goal: first screen at most ${FIRST_SCREEN_GZIP_GOAL_KB} kB gzip: ${met ? 'met' : 'NOT met'} (${kB(total.gzip)} kB)`);
 }
 
 /** Milliseconds from the start of navigation until `selector` matches a visible element. */
@@ -161,11 +158,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function timings(): Promise<void> {
-  const mismatches: string[] = [];
-  const fixture = new FixtureServer({ appDir: BROWSER_DIR, log: (line) => mismatches.push(line) });
-  const port = await fixture.listen(0);
-  const baseUrl = `http://127.0.0.1:${port}`;
+async function timings(fixture: FixtureServer, baseUrl: string): Promise<void> {
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
@@ -188,18 +181,105 @@ async function timings(): Promise<void> {
     }
   } finally {
     await browser?.close();
+  }
+}
+
+interface LighthouseRun {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+}
+
+const execFileAsync = promisify(execFile);
+
+/** One Lighthouse run (mobile preset, performance only) on `url`, from its JSON report. */
+async function lighthouseRun(url: string, dir: string, index: number): Promise<LighthouseRun> {
+  const report = join(dir, `run-${index}.json`);
+  const cli = join('node_modules', 'lighthouse', 'cli', 'index.js');
+  const flags = ['--headless=new', '--no-sandbox', ...CHROMIUM_FLAGS].join(' ');
+  await execFileAsync(
+    process.execPath,
+    [cli, url, '--only-categories=performance', '--output=json', `--output-path=${report}`, `--chrome-flags=${flags}`, '--quiet'],
+    { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
+  );
+  const lhr = JSON.parse(readFileSync(report, 'utf8')) as {
+    categories: { performance: { score: number | null } };
+    audits: Record<string, { numericValue?: number }>;
+    runtimeError?: { message?: string };
+  };
+  if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message ?? 'runtime error'}`);
+  const metric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: metric('first-contentful-paint'),
+    lcp: metric('largest-contentful-paint'),
+    tbt: metric('total-blocking-time'),
+  };
+}
+
+async function lighthouse(fixture: FixtureServer, baseUrl: string): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+  const url = baseUrl + '/';
+  try {
+    console.log(`\nLighthouse ${lighthouseVersion()} (mobile preset, performance), sign-in screen at ${url}, ${LIGHTHOUSE_RUNS} runs`);
+    const runs: LighthouseRun[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      fixture.reset();
+      runs.push(await lighthouseRun(url, dir, i));
+      const r = runs[runs.length - 1];
+      console.log(`  run ${i + 1}: score ${r.score}, FCP ${r.fcp.toFixed(0)} ms, LCP ${r.lcp.toFixed(0)} ms, TBT ${r.tbt.toFixed(0)} ms`);
+    }
+    const score = median(runs.map((r) => r.score));
+    console.log(
+      `  median: score ${score}, FCP ${median(runs.map((r) => r.fcp)).toFixed(0)} ms, ` +
+        `LCP ${median(runs.map((r) => r.lcp)).toFixed(0)} ms, TBT ${median(runs.map((r) => r.tbt)).toFixed(0)} ms`,
+    );
+    console.log(`  goal: performance score at least ${LIGHTHOUSE_SCORE_GOAL}: ${score >= LIGHTHOUSE_SCORE_GOAL ? 'met' : 'NOT met'} (${score})`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function lighthouseVersion(): string {
+  return (JSON.parse(readFileSync(join('node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version;
+}
+
+function parseArgs(argv: string[]): { port: number; build: boolean; lighthouse: boolean } {
+  let port = DEFAULT_PORT;
+  let build = true;
+  let lighthouse = true;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--port') port = Number(argv[++i]);
+    else if (arg.startsWith('--port=')) port = Number(arg.slice(7));
+    else if (/^\d+$/.test(arg)) port = Number(arg);
+    else if (arg === '--no-build') build = false;
+    else if (arg === '--no-lighthouse') lighthouse = false;
+    else throw new Error(`bench: unknown argument ${arg}`);
+  }
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error('bench: --port needs a port number');
+  return { port, build, lighthouse };
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  if (args.build) build();
+  sizes();
+  const mismatches: string[] = [];
+  const fixture = new FixtureServer({ appDir: BROWSER_DIR, log: (line) => mismatches.push(line) });
+  const port = await fixture.listen(args.port);
+  const baseUrl = `http://127.0.0.1:${port}`;
+  try {
+    await timings(fixture, baseUrl);
+    if (args.lighthouse) await lighthouse(fixture, baseUrl);
+  } finally {
     await fixture.close();
   }
   if (mismatches.length) {
     console.log(`\nWarning: the fixture server saw ${mismatches.length} mismatched request(s):`);
     for (const line of [...new Set(mismatches)].slice(0, 10)) console.log(`  ${line}`);
   }
-}
-
-async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) build();
-  sizes();
-  await timings();
 }
 
 main().catch((err: unknown) => {

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -21,9 +21,9 @@ import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
   providers: [
-    // Angular 21 bootstraps a module without zone change detection unless asked:
-    // replies, timers and native callbacks must refresh the screens.
-    provideZoneChangeDetection(),
+    // No zone.js: a screen refreshes when a signal it reads changes or a
+    // template event fires, so replies, timers and callbacks set signals.
+    provideZonelessChangeDetection(),
     provideIonicCore(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),

@@ -66,7 +66,7 @@ describe('YhxyhyszcComponent', () => {
     const [agreement, privacy] = Array.from(el.querySelectorAll<HTMLButtonElement>('.overlay-tab'));
     privacy.click();
     fixture.detectChanges();
-    expect(fixture.componentInstance.type).toBe('yscl');
+    expect(fixture.componentInstance.type()).toBe('yscl');
     expect(el.querySelector('.overlay-tab.active')?.textContent).toBe('隐私策略');
     expect(body(el).textContent).toBe('隐私正文');
     agreement.click();

@@ -1,4 +1,4 @@
-import { Directive, OnInit, ViewChild } from '@angular/core';
+import { Directive, OnInit, signal, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { BaseUI } from '../service/BaseUI';
@@ -13,7 +13,7 @@ import { Httputils } from '../service/httputiles';
 @Directive()
 export abstract class DocumentOverlay extends BaseUI implements OnInit {
   /** The shown document's HTML; Angular's sanitiser cleans it when it is bound. */
-  content = '';
+  readonly content = signal('');
 
   @ViewChild(IonContent, { static: true }) private area?: IonContent;
 
@@ -40,7 +40,7 @@ export abstract class DocumentOverlay extends BaseUI implements OnInit {
 
   /** Puts `html` in place and scrolls back to its top. */
   protected showContent(html: string): void {
-    this.content = html;
+    this.content.set(html);
     this.area?.scrollToTop(0).catch(() => undefined);
   }
 }

@@ -131,15 +131,34 @@ describe('GrzlPage', () => {
     currentUser()!.petname = '新的';
     fixture.detectChanges();
     expect(el.querySelector('.nickname')!.textContent).toBe('新的');
-    expect(page.cacheLabel).toBe('0M');
+    expect(page.cacheLabel()).toBe('0M');
+  });
+
+  it('refreshes its rows, the version and the nickname by itself when replies arrive after it was drawn', async () => {
+    const user = new Subject<unknown>();
+    const { fixture, el, page, http, dialogs } = setup({ user, version: { outcome: 'differs', version: '1.0.1' } });
+    user.next({ status: true, data: { myAccount: '13800138000', myRegion: '广东省-深圳市-南山区', myImage: null } });
+    await fixture.whenStable();
+    expect(el.querySelector('.phone')!.textContent).toBe('13800138000');
+    expect(el.querySelector('.region')!.textContent).toBe('广东省-深圳市-南山区');
+    expect(el.querySelector('.avatar')!.getAttribute('src')).toBe(DEFAULT_AVATAR);
+    expect(el.querySelector('.version')!.textContent).toBe('1.0.1');
+
+    const saved = new Subject<unknown>();
+    http.updateuserinfo.mockReturnValue(saved);
+    await page.xgnc();
+    confirm(dialogs[0], '确定', { nickname: '小明' });
+    saved.next({ status: true, data: { petName: '小明' } });
+    await fixture.whenStable();
+    expect(el.querySelector('.nickname')!.textContent).toBe('小明');
   });
 
   it('shows the default avatar for a member without one, and nothing before or after a refusal', () => {
-    expect(setup({ user: of({ status: true, data: { myImage: null } }) }).page.headimg).toBe(DEFAULT_AVATAR);
+    expect(setup({ user: of({ status: true, data: { myImage: null } }) }).page.headimg()).toBe(DEFAULT_AVATAR);
     TestBed.resetTestingModule();
     const { page } = setup({ user: of({ status: false }) });
-    expect(page.headimg).toBeNull();
-    expect(page.phone).toBeNull();
+    expect(page.headimg()).toBeNull();
+    expect(page.phone()).toBeNull();
   });
 
   it('reloads its rows on `updatesjh`', () => {
@@ -206,24 +225,24 @@ describe('GrzlPage', () => {
       const { page, update } = setup({ version: { outcome: 'differs', version: '1.0.1' } });
       await settle();
       expect(update.checkvwesion).toHaveBeenCalledWith(false);
-      expect(page.bbts).toBe('1.0.1');
+      expect(page.bbts()).toBe('1.0.1');
 
       update.checkvwesion.mockResolvedValueOnce(noInfo);
       page.dqbb();
       await settle();
       expect(update.checkvwesion).toHaveBeenLastCalledWith(true);
-      expect(page.bbts).toBe('1.0.1');
+      expect(page.bbts()).toBe('1.0.1');
 
       update.checkvwesion.mockResolvedValueOnce({ outcome: 'uptodate', version: '1.0.1' });
       page.dqbb();
       await settle();
-      expect(page.bbts).toBe('最版本');
+      expect(page.bbts()).toBe('最版本');
     });
 
     it('stays empty when no check had an outcome', async () => {
       const { page } = setup();
       await settle();
-      expect(page.bbts).toBe('');
+      expect(page.bbts()).toBe('');
     });
   });
 
@@ -233,7 +252,7 @@ describe('GrzlPage', () => {
       fs.list.mockResolvedValueOnce([{ size: 1.5 * MB }, { size: null }, { size: 0 }]);
       await page.caculateCacheSize();
       expect(fs.list).toHaveBeenLastCalledWith('externalCache', CACHE_FOLDER);
-      expect(page.cacheLabel).toBe('1.5MB');
+      expect(page.cacheLabel()).toBe('1.5MB');
     });
 
     it.each([
@@ -243,14 +262,14 @@ describe('GrzlPage', () => {
       const { page, fs } = setup({ native: true });
       fs.list.mockImplementation(list);
       await page.caculateCacheSize();
-      expect(page.cacheLabel).toBe('0M');
+      expect(page.cacheLabel()).toBe('0M');
     });
 
     it('is not computed in a browser', async () => {
       const { page, fs } = setup({ native: false });
       await settle();
       expect(fs.list).not.toHaveBeenCalled();
-      expect(page.cacheLabel).toBe('0M');
+      expect(page.cacheLabel()).toBe('0M');
     });
   });
 
@@ -319,7 +338,7 @@ describe('GrzlPage', () => {
       currentUser()!.img = 'old.jpg';
       await page.uploadimg('data:image/jpeg;base64,QUJD');
       expect(currentUser()!.img).toBe('old.jpg');
-      expect(page.headimg).toBeNull();
+      expect(page.headimg()).toBeNull();
       expect(bus).toEqual([]);
     });
 

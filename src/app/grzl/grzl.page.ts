@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, computed, ElementRef, Inject, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -41,17 +41,19 @@ export const ALBUM_TYPES = ['image/png', 'image/jpg', 'image/jpeg'];
 })
 export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
   /** The current-user record itself, so that its nickname shows as it changes. */
-  userinfo = currentUser();
+  readonly userinfo = currentUser();
   /** Avatar address; none until the user record has arrived. */
-  headimg: string | null = null;
-  phone: string | null = null;
-  citycode: string | null = null;
+  readonly headimg = signal<string | null>(null);
+  readonly phone = signal<string | null>(null);
+  readonly citycode = signal<string | null>(null);
   /** Version label. */
-  bbts = '';
+  readonly bbts = signal('');
   /** Cache size text. */
-  sizeStr = '0';
+  readonly sizeStr = signal('0');
   /** True once a cache total has been formatted. */
-  private sizeKnown = false;
+  private readonly sizeKnown = signal(false);
+  /** The cache row's label: "0M" until a total has been formatted. */
+  readonly cacheLabel = computed(() => (this.sizeKnown() ? this.sizeStr() : CACHE_SIZE_UNKNOWN));
 
   @ViewChild('fileInput') fileInput?: ElementRef<HTMLInputElement>;
 
@@ -87,11 +89,6 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
     });
   }
 
-  /** The cache row's label: "0M" until a total has been formatted. */
-  get cacheLabel(): string {
-    return this.sizeKnown ? this.sizeStr : CACHE_SIZE_UNKNOWN;
-  }
-
   ngOnInit(): void {
     void this.updateService.checkvwesion(false).then((result) => this.setVersionLabel(result));
     this.getData();
@@ -115,10 +112,10 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
     this.httputils.GetUserInfo().subscribe((reply) => {
       const data = recordOf(reply);
       if (!data) return;
-      this.phone = textOrNull(data['myAccount']);
-      this.citycode = textOrNull(data['myRegion']);
+      this.phone.set(textOrNull(data['myAccount']));
+      this.citycode.set(textOrNull(data['myRegion']));
       const image = textOrNull(data['myImage']);
-      this.headimg = image === null ? DEFAULT_AVATAR : this.imgbaseurl + image;
+      this.headimg.set(image === null ? DEFAULT_AVATAR : this.imgbaseurl + image);
     });
   }
 
@@ -183,7 +180,7 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   private setVersionLabel(result: UpdateCheckResult): void {
-    this.bbts = versionLabel(result, this.bbts);
+    this.bbts.set(versionLabel(result, this.bbts()));
   }
 
   // ---- cache -------------------------------------------------------------
@@ -202,8 +199,8 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
       const size = entry?.size;
       if (typeof size === 'number' && Number.isFinite(size) && size > 0) total += size;
     }
-    this.sizeStr = this.formatSize(total);
-    this.sizeKnown = true;
+    this.sizeStr.set(this.formatSize(total));
+    this.sizeKnown.set(true);
   }
 
   formatSize(size: number): string {
@@ -346,7 +343,7 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
       const current = currentUser();
       if (current) current.img = image;
       this.events.sendMessage({ key: 'updatezcqy', data: image });
-      this.headimg = this.imgbaseurl + image;
+      this.headimg.set(this.imgbaseurl + image);
     });
   }
 

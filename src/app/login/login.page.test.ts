@@ -14,6 +14,7 @@ import { NativeToastService } from '../service/native/native-toast.service';
 import { currentUser, setCurrentUser, UserInfo } from '../service/user-info';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
+import { setSignals } from '../../testing/set-signals';
 
 function setup(reply: () => Observable<unknown> = () => of([])) {
   const log: string[] = [];
@@ -61,7 +62,7 @@ describe('LoginPage', () => {
 
   it('opens with empty inputs, "记住密码" clear and the agreement box ticked', () => {
     const { page, fixture } = setup();
-    expect([page.mobile, page.password, page.isChecked, page.isChecked2]).toEqual(['', '', false, true]);
+    expect([page.mobile(), page.password(), page.isChecked(), page.isChecked2()]).toEqual(['', '', false, true]);
     const text = fixture.nativeElement.textContent as string;
     for (const label of ['您好,', '欢迎使用', '记住密码', '忘记密码？', '同意', '《用户协议》和《隐私策略》', '登录']) {
       expect(text).toContain(label);
@@ -75,7 +76,7 @@ describe('LoginPage', () => {
     ['13800138000', 'pw', false, '请同意用户协议和隐私策略'],
   ])('mobile %j, password %j, agreement %s: toasts only "%s" and sends nothing', (mobile, password, agreed, expected) => {
     const t = setup();
-    Object.assign(t.page, { mobile, password, isChecked2: agreed });
+    setSignals(t.page, { mobile, password, isChecked2: agreed });
     t.page.login();
     expect(t.toasts()).toEqual([expected]);
     expect(t.rest.login).not.toHaveBeenCalled();
@@ -92,14 +93,14 @@ describe('LoginPage', () => {
 
   it('sends the inputs exactly as typed', () => {
     const t = setup();
-    Object.assign(t.page, { mobile: ' 13a ', password: ' p w ' });
+    setSignals(t.page, { mobile: ' 13a ', password: ' p w ' });
     t.page.login();
     expect(t.rest.login).toHaveBeenCalledWith(' 13a ', ' p w ');
   });
 
   it('a failed request toasts "连接不到服务器" and changes nothing', () => {
     const t = setup(() => of([]));
-    Object.assign(t.page, { mobile: '13800138000', password: 'pw' });
+    setSignals(t.page, { mobile: '13800138000', password: 'pw' });
     t.page.login();
     expect(t.toasts()).toEqual(['连接不到服务器']);
     expect(t.rest.settoken).not.toHaveBeenCalled();
@@ -116,10 +117,10 @@ describe('LoginPage', () => {
     ['a null reply', null, null],
   ])('%s toasts the server’s words (none when it gave none), keeps the inputs and stores nothing', (_name, reply, expected) => {
     const t = setup(() => of(reply));
-    Object.assign(t.page, { mobile: '13800138000', password: 'pw', isChecked: true });
+    setSignals(t.page, { mobile: '13800138000', password: 'pw', isChecked: true });
     t.page.login();
     expect(t.toasts()).toEqual(expected === null ? [] : [expected]);
-    expect([t.page.mobile, t.page.password, t.page.isChecked, t.page.isChecked2]).toEqual(['13800138000', 'pw', true, true]);
+    expect([t.page.mobile(), t.page.password(), t.page.isChecked(), t.page.isChecked2()]).toEqual(['13800138000', 'pw', true, true]);
     expect(t.records.saveLogin).not.toHaveBeenCalled();
     expect(t.rest.settoken).not.toHaveBeenCalled();
     expect(t.nav.navigateRoot).not.toHaveBeenCalled();
@@ -131,7 +132,7 @@ describe('LoginPage', () => {
     old.phone = '13900000000';
     setCurrentUser(old);
     const t = setup(() => of({ status: true, message: '登录成功', data: { uuid: 'u-9', img: 'img/9.png', token: 'tok-9' } }));
-    Object.assign(t.page, { mobile: '13800138000', password: 'a123456', isChecked: true });
+    setSignals(t.page, { mobile: '13800138000', password: 'a123456', isChecked: true });
     t.page.login();
     expect(t.log).toEqual(['login 13800138000/a123456', 'save 13800138000/a123456/true', 'token tok-9', 'root /main']);
     expect({ ...currentUser() }).toEqual({
@@ -154,7 +155,7 @@ describe('LoginPage', () => {
 
   it('opens the agreement overlay and closes the topmost modal on its close key only', async () => {
     const t = setup();
-    t.page.isChecked2 = false;
+    t.page.isChecked2.set(false);
     await t.page.ShowYSXYmodel();
     expect(t.modals.create).toHaveBeenCalledWith({
       component: YhxyhyszcComponent,
@@ -168,7 +169,7 @@ describe('LoginPage', () => {
     expect(t.modals.dismiss).not.toHaveBeenCalled();
     bus.sendMessage({ key: 'closeYhxyhyszcmodel', data: '' });
     expect(t.modals.dismiss).toHaveBeenCalledTimes(1);
-    expect(t.page.isChecked2).toBe(false);
+    expect(t.page.isChecked2()).toBe(false);
   });
 
   it('ends its bus subscription when destroyed', () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component, OnDestroy, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -22,12 +22,12 @@ import { isSignInSuccess, signInReset } from '../service/user-info';
   standalone: false,
 })
 export class LoginPage extends BaseUI implements OnDestroy {
-  mobile = '';
-  password = '';
+  readonly mobile = signal('');
+  readonly password = signal('');
   /** "记住密码". */
-  isChecked = false;
+  readonly isChecked = signal(false);
   /** The agreement box. */
-  isChecked2 = true;
+  readonly isChecked2 = signal(true);
 
   private readonly bus: Subscription;
 
@@ -57,15 +57,15 @@ export class LoginPage extends BaseUI implements OnDestroy {
 
   /** "登录": the input checks, in order; the request when they pass. */
   login(): void {
-    if (!this.mobile) {
+    if (!this.mobile()) {
       this.Tip('用户名不能为空');
       return;
     }
-    if (!this.password) {
+    if (!this.password()) {
       this.Tip('请输入密码');
       return;
     }
-    if (!this.isChecked2) {
+    if (!this.isChecked2()) {
       this.Tip('请同意用户协议和隐私策略');
       return;
     }
@@ -74,9 +74,9 @@ export class LoginPage extends BaseUI implements OnDestroy {
 
   /** Sends the sign-in with the inputs exactly as typed and acts on the reply. */
   loginet(): void {
-    const mobile = this.mobile;
-    const password = this.password;
-    const remember = this.isChecked;
+    const mobile = this.mobile();
+    const password = this.password();
+    const remember = this.isChecked();
     this.httputils.login(mobile, password).subscribe((reply: unknown) => {
       if (Array.isArray(reply) && reply.length === 0) {
         this.Tip('连接不到服务器');

@@ -1,7 +1,8 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
+import { setSignals } from '../../testing/set-signals';
 import { PipeModuleModule } from './pipeModule.module';
 import {
   DatesPipe,
@@ -115,15 +116,15 @@ describe('DatesPipe (zxjldate)', () => {
 
 @Component({
   standalone: false,
-  template: `<span class="t">{{ text | texts }}</span><span class="p">{{ phone | hidephone }}</span
-    ><span class="d">{{ time | datesplit }}</span><span class="h">{{ time | datesplittime }}</span
-    ><span class="f">{{ pics | firstimg }}</span>`,
+  template: `<span class="t">{{ text() | texts }}</span><span class="p">{{ phone() | hidephone }}</span
+    ><span class="d">{{ time() | datesplit }}</span><span class="h">{{ time() | datesplittime }}</span
+    ><span class="f">{{ pics() | firstimg }}</span>`,
 })
 class PipeHost {
-  text: string | null = TWENTY + '长';
-  phone: string | null = '13812345678';
-  time: string | null = '2017-02-28 13:05:09';
-  pics: string | null = 'a.png;b.png';
+  text = signal<string | null>(TWENTY + '长');
+  phone = signal<string | null>('13812345678');
+  time = signal<string | null>('2017-02-28 13:05:09');
+  pics = signal<string | null>('a.png;b.png');
 }
 
 @NgModule({ declarations: [PipeHost], imports: [PipeModuleModule] })
@@ -142,7 +143,7 @@ describe('PipeModuleModule', () => {
       '13:05:09',
       'a.png',
     ]);
-    Object.assign(fixture.componentInstance, { text: null, phone: null, time: null, pics: null });
+    setSignals(fixture.componentInstance, { text: null, phone: null, time: null, pics: null });
     fixture.detectChanges();
     expect([text('.t'), text('.p'), text('.d'), text('.h'), text('.f')]).toEqual(['', '', '', '', '']);
   });

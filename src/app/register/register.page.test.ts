@@ -34,19 +34,19 @@ async function setup(record: LoginRecord | null) {
 describe('RegisterPage', () => {
   it('fills in the stored phone number but never the remembered password', async () => {
     const { page } = await setup({ phone: '13800138000', remembered: true, password: 'a123456' });
-    expect(page.mobile).toBe('13800138000');
-    expect(page.password).toBe('');
+    expect(page.mobile()).toBe('13800138000');
+    expect(page.password()).toBe('');
   });
 
   it('leaves the inputs empty without a stored record', async () => {
     const { page } = await setup(null);
-    expect([page.mobile, page.password]).toEqual(['', '']);
+    expect([page.mobile(), page.password()]).toEqual(['', '']);
   });
 
   it('opens the registration page with the default referrer whatever was typed', async () => {
     const { page, browser } = await setup(null);
     page.regist();
-    page.mobile = '13900139000';
+    page.mobile.set('13900139000');
     page.regist();
     const url = environment.settings.registerRoot + '/#/register?UpCode=' + environment.settings.defaultReferrerCode;
     expect(browser.open.mock.calls).toEqual([[url], [url]]);

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -24,9 +24,9 @@ export function registrationUrl(settings = environment.settings): string {
   standalone: false,
 })
 export class RegisterPage extends BaseUI implements OnInit {
-  mobile = '';
-  verificationCode = '';
-  password = '';
+  readonly mobile = signal('');
+  readonly verificationCode = signal('');
+  readonly password = signal('');
 
   constructor(
     private readonly platform: Platform,
@@ -44,7 +44,7 @@ export class RegisterPage extends BaseUI implements OnInit {
       .then(() => this.loginRecord.readLoginRecord())
       .then((record) => {
         // Only the phone number is filled in: a remembered password never leaves the credential store here.
-        if (record && this.mobile === '') this.mobile = record.phone;
+        if (record && this.mobile() === '') this.mobile.set(record.phone);
       })
       .catch(() => undefined);
   }

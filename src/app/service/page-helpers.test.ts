@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -59,9 +59,9 @@ describe('rewriteContentUrls', () => {
   });
 });
 
-@Component({ standalone: false, template: `<div class="content" [innerHTML]="html"></div>` })
+@Component({ standalone: false, template: `<div class="content" [innerHTML]="html()"></div>` })
 class ContentHost {
-  html = '';
+  html = signal('');
 }
 
 @NgModule({ declarations: [ContentHost] })
@@ -76,7 +76,7 @@ describe('server HTML bound through [innerHTML] and rewritten', () => {
 
   function place(html: string): HTMLElement {
     const fixture = TestBed.createComponent(ContentHost);
-    fixture.componentInstance.html = html;
+    fixture.componentInstance.html.set(html);
     fixture.detectChanges();
     const content = (fixture.nativeElement as HTMLElement).querySelector('.content') as HTMLElement;
     rewriteContentUrls(content, IMG, OLD);
@@ -122,11 +122,11 @@ describe('lockRepeatTap', () => {
     expect(tip).toHaveBeenLastCalledWith('请勿连续点击');
 
     vi.advanceTimersByTime(60_000); // 60 ticks: the count has reached 0
-    expect([lock.sfable, lock.num]).toEqual([false, 0]);
+    expect([lock.sfable(), lock.num()]).toEqual([false, 0]);
     expect(lock.tapAllowed()).toBe(false);
 
     vi.advanceTimersByTime(1_000); // the 61st tick frees it
-    expect([lock.sfable, lock.num]).toEqual([true, 60]);
+    expect([lock.sfable(), lock.num()]).toEqual([true, 60]);
     tip.mockClear();
     expect(lock.tapAllowed()).toBe(true);
     expect(tip).not.toHaveBeenCalled();
@@ -139,7 +139,7 @@ describe('lockRepeatTap', () => {
     vi.advanceTimersByTime(61_000);
     lock.release();
     vi.advanceTimersByTime(30_000);
-    expect(lock.sfable).toBe(false);
+    expect(lock.sfable()).toBe(false);
     lock.destroy();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { environment } from '../../environments/environment';
@@ -61,16 +62,16 @@ export const REPEAT_TAP_TICKS = 60;
  */
 export class RepeatTapLock {
   /** True while a tap is accepted. */
-  sfable = true;
+  readonly sfable = signal(true);
   /** Ticks left before the lock frees itself. */
-  num = REPEAT_TAP_TICKS;
+  readonly num = signal(REPEAT_TAP_TICKS);
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly tip: TipFn) {}
 
   /** True when the lock is free; when it is held, toasts and answers false. */
   tapAllowed(): boolean {
-    if (!this.sfable) {
+    if (!this.sfable()) {
       this.tip(REPEAT_TAP_TEXT);
       return false;
     }
@@ -80,15 +81,15 @@ export class RepeatTapLock {
   /** Takes the lock; it frees itself at the 61st tick. */
   release(): void {
     this.stopTimer();
-    this.sfable = false;
-    this.num = REPEAT_TAP_TICKS;
+    this.sfable.set(false);
+    this.num.set(REPEAT_TAP_TICKS);
     this.timer = setInterval(() => {
-      if (this.num === 0) {
+      if (this.num() === 0) {
         this.stopTimer();
-        this.num = REPEAT_TAP_TICKS;
-        this.sfable = true;
+        this.num.set(REPEAT_TAP_TICKS);
+        this.sfable.set(true);
       } else {
-        this.num -= 1;
+        this.num.update((n) => n - 1);
       }
     }, 1000);
   }

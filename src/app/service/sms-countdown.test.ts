@@ -22,7 +22,7 @@ function pendingRequest() {
   return { request, sent: () => settle(true), notSent: () => settle(false), fail: (e: unknown) => fail(e) };
 }
 
-const view = (s: SmsCodeButtonState) => [s.btntext, s.num, s.btn_clickable];
+const view = (s: SmsCodeButtonState) => [s.btntext(), s.num(), s.btn_clickable()];
 const AT_REST = ['获取验证码', 60, true];
 const AWAITING = ['获取验证码', 60, false];
 

@@ -1,7 +1,10 @@
+import { signal, WritableSignal } from '@angular/core';
+
 /**
  * The SMS-code button of the password, change-phone and real-name pages.
- * The page holds the button's state in four fields of its own and passes
- * itself (or any object with those fields) to these functions.
+ * The page holds the button's state in fields of its own (signals, which its
+ * template reads) and passes itself (or any object with those fields) to
+ * these functions.
  */
 
 /** Text of the button at rest and while the reply is awaited. */
@@ -11,14 +14,14 @@ export const SMS_SENT_TEXT = '已发送验证码';
 /** Seconds of a countdown; the button is free again at the tick after 0. */
 export const SMS_COUNTDOWN_SECONDS = 60;
 
-/** The four fields of a page's code button. */
+/** The fields of a page's code button. */
 export interface SmsCodeButtonState {
   /** "获取验证码", or the seconds left while counting. */
-  btntext: string;
+  btntext: WritableSignal<string>;
   /** Seconds left; 60 until the first tick of a countdown. */
-  num: number;
+  num: WritableSignal<number>;
   /** Whether a tap is accepted. */
-  btn_clickable: boolean;
+  btn_clickable: WritableSignal<boolean>;
   /** The latest countdown's timer; unset until the page's first countdown. */
   applicationInterval?: ReturnType<typeof setInterval> | null;
 }
@@ -42,25 +45,25 @@ export interface SmsCountdownOptions {
 
 /** A code button at rest, for a page's field initialisers. */
 export function smsCodeButtonAtRest(): SmsCodeButtonState {
-  return { btntext: SMS_BUTTON_TEXT, num: SMS_COUNTDOWN_SECONDS, btn_clickable: true };
+  return { btntext: signal(SMS_BUTTON_TEXT), num: signal(SMS_COUNTDOWN_SECONDS), btn_clickable: signal(true) };
 }
 
 function toRest(state: SmsCodeButtonState): void {
-  state.num = SMS_COUNTDOWN_SECONDS;
-  state.btntext = SMS_BUTTON_TEXT;
-  state.btn_clickable = true;
+  state.num.set(SMS_COUNTDOWN_SECONDS);
+  state.btntext.set(SMS_BUTTON_TEXT);
+  state.btn_clickable.set(true);
 }
 
 function startTicks(state: SmsCodeButtonState, onEnd?: () => void): void {
   if (state.applicationInterval) clearInterval(state.applicationInterval);
   const timer = setInterval(() => {
-    if (state.num === 0) {
+    if (state.num() === 0) {
       clearInterval(timer);
       toRest(state);
       onEnd?.();
     } else {
-      state.num -= 1;
-      state.btntext = String(state.num);
+      state.num.update((n) => n - 1);
+      state.btntext.set(String(state.num()));
     }
   }, 1000);
   state.applicationInterval = timer;
@@ -84,11 +87,11 @@ async function runRequest(request: SmsCountdownOptions['request']): Promise<bool
  * is at rest again at the 61st tick.
  */
 export function startSmsCountdown(state: SmsCodeButtonState, options: SmsCountdownOptions): void {
-  if (!state.btn_clickable) {
-    options.tip('请在' + state.num + '秒后重试');
+  if (!state.btn_clickable()) {
+    options.tip('请在' + state.num() + '秒后重试');
     return;
   }
-  state.btn_clickable = false;
+  state.btn_clickable.set(false);
   if (options.startAt === 'tap') {
     startTicks(state, options.onEnd);
     void runRequest(options.request);
@@ -100,7 +103,7 @@ export function startSmsCountdown(state: SmsCodeButtonState, options: SmsCountdo
       options.onSent?.();
       startTicks(state, options.onEnd);
     } else {
-      state.btn_clickable = true;
+      state.btn_clickable.set(true);
     }
   });
 }

@@ -1,35 +1,53 @@
+import { signal } from '@angular/core';
+
 import { Loginresult } from './models';
 
 /** The app's own avatar picture, shown when the member has none. */
 export const DEFAULT_AVATAR = 'assets/img/img/icon.png';
+
+const FIELDS = ['userid', 'petname', 'realname', 'pwd', 'img', 'phone', 'myCode'] as const;
 
 /**
  * The current-user record: one for the whole app, replaced as a whole by every
  * successful sign-in and then filled field by field (the tab shell, the Mine
  * tab, the settings page). All fields are text; `img` may hold no value when
  * the sign-in reply carried none.
+ *
+ * Each field is read and written as a plain property, but is held in a signal:
+ * a template or `computed` that reads a field is refreshed when it is set.
  */
 export class UserInfo {
-  userid = '';
-  petname = '';
-  realname = '';
-  pwd = '';
-  img: string | null | undefined = '';
-  phone = '';
-  myCode = '';
+  declare userid: string;
+  declare petname: string;
+  declare realname: string;
+  declare pwd: string;
+  declare img: string | null | undefined;
+  declare phone: string;
+  declare myCode: string;
+
+  constructor() {
+    for (const key of FIELDS) {
+      const value = signal<string | null | undefined>('');
+      Object.defineProperty(this, key, {
+        enumerable: true,
+        get: () => value(),
+        set: (next: string | null | undefined) => value.set(next),
+      });
+    }
+  }
 }
 
 /** The one record; none before the first successful sign-in. */
-let current: UserInfo | undefined;
+const current = signal<UserInfo | undefined>(undefined);
 
-/** The current-user record (also reachable as `TabsPage.userinfo`). */
+/** The current-user record (also reachable as `TabsPage.userinfo`); reading it in a template tracks its replacement. */
 export function currentUser(): UserInfo | undefined {
-  return current;
+  return current();
 }
 
 /** Replaces the current-user record by `record` (or forgets it). */
 export function setCurrentUser(record: UserInfo | undefined): void {
-  current = record;
+  current.set(record);
 }
 
 /** A successful sign-in reply's data: a record that carries a non-empty token. */
@@ -60,6 +78,6 @@ export function signInReset(data: Loginresult): UserInfo {
   const record = new UserInfo();
   record.userid = data.uuid;
   record.img = data.img;
-  current = record;
+  current.set(record);
   return record;
 }

@@ -8,6 +8,7 @@ import { Httputils } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { SmrzPageModule } from './smrz.module';
 import { SmrzPage } from './smrz.page';
+import { setSignals } from '../../testing/set-signals';
 
 function setup(user: Observable<unknown> = new Subject()) {
   const http = {
@@ -39,7 +40,7 @@ describe('SmrzPage', () => {
   it('shows a member with a recorded ID number (even an empty one) as text only', () => {
     const { fixture, el, page } = setup(of({ status: true, data: { ...unverified, realName: '王小明', realId: '' } }));
     fixture.detectChanges();
-    expect(page.wrz).toBe(false);
+    expect(page.wrz()).toBe(false);
     expect(el.querySelectorAll('input').length).toBe(0);
     expect(el.textContent).not.toContain('确定');
   });
@@ -47,7 +48,7 @@ describe('SmrzPage', () => {
   it('offers the inputs to a member without one; code and phone rows become inputs only when missing', () => {
     const { fixture, el, page } = setup(of({ status: true, data: { ...unverified, myAccount: null } }));
     fixture.detectChanges();
-    expect([page.wrz, page.edit_zcm, page.edit_sjh]).toEqual([true, false, true]);
+    expect([page.wrz(), page.edit_zcm(), page.edit_sjh()]).toEqual([true, false, true]);
     expect(el.querySelector('input[name="recode"]')).toBeNull();
     expect(el.querySelector('input[name="phone"]')).not.toBeNull();
     expect(el.querySelector('input[name="realname"]')).not.toBeNull();
@@ -55,8 +56,8 @@ describe('SmrzPage', () => {
 
   it('stays in the text view with empty rows after a failed load', () => {
     const { page } = setup(of([]));
-    expect(page.wrz).toBe(false);
-    expect(page.recode).toBeNull();
+    expect(page.wrz()).toBe(false);
+    expect(page.recode()).toBeNull();
   });
 
   it.each([
@@ -69,7 +70,7 @@ describe('SmrzPage', () => {
     [{ idcardnum: '1101051949123100' }, '身份证格式错误'],
   ])('save with %j toasts %s and sends nothing', (change, toast) => {
     const { page, http, tip } = setup();
-    Object.assign(page, { recode: 'A1', phone: '138', checkma: '1', realname: '王', idcardnum: '110105194912310021' }, change);
+    setSignals(page, { recode: 'A1', phone: '138', checkma: '1', realname: '王', idcardnum: '110105194912310021', ...change });
     page.save();
     expect(tip).toHaveBeenCalledWith(toast);
     expect(http.updateuserinfo).not.toHaveBeenCalled();
@@ -79,7 +80,7 @@ describe('SmrzPage', () => {
     'sends only name and ID number %s',
     (idcardnum) => {
       const { page, http, tip } = setup();
-      Object.assign(page, { recode: 'A1', phone: '138', checkma: '9', realname: '王小明', idcardnum });
+      setSignals(page, { recode: 'A1', phone: '138', checkma: '9', realname: '王小明', idcardnum });
       page.save();
       expect(http.updateuserinfo).toHaveBeenCalledWith({ RealName: '王小明', RealId: idcardnum });
       expect(tip).toHaveBeenCalledWith('实名信息已更新');
@@ -89,25 +90,25 @@ describe('SmrzPage', () => {
   it('toasts "认证失败" for a refused save and keeps the inputs', () => {
     const { page, http, tip } = setup();
     http.updateuserinfo.mockReturnValue(of({ status: false }));
-    Object.assign(page, { recode: 'A1', phone: '138', checkma: '9', realname: '王小明', idcardnum: '110105491231002' });
+    setSignals(page, { recode: 'A1', phone: '138', checkma: '9', realname: '王小明', idcardnum: '110105491231002' });
     page.save();
     expect(tip).toHaveBeenCalledWith('认证失败');
-    expect(page.idcardnum).toBe('110105491231002');
+    expect(page.idcardnum()).toBe('110105491231002');
   });
 
   it('starts the code countdown at the tap, even when the request fails', async () => {
     vi.useFakeTimers();
     const { page, http, tip } = setup();
-    page.phone = '13800138000';
+    page.phone.set('13800138000');
     page.getmsgcode();
     expect(http.getxgmmyzm).toHaveBeenCalledWith('13800138000');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(page.btntext).toBe('59');
+    expect(page.btntext()).toBe('59');
     page.getmsgcode();
     expect(tip).toHaveBeenLastCalledWith('请在59秒后重试');
     expect(http.getxgmmyzm).toHaveBeenCalledTimes(1);
     expect(tip).not.toHaveBeenCalledWith('已发送验证码');
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(page.btn_clickable).toBe(true);
+    expect(page.btn_clickable()).toBe(true);
   });
 });

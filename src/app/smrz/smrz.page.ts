@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
@@ -8,7 +8,7 @@ import { Httputils } from '../service/httputiles';
 import { isBlank, isIdCardNumber } from '../service/input-checks';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { accepted, recordOf, textOrNull } from '../service/replies';
-import { SmsCodeButtonState, startSmsCountdown } from '../service/sms-countdown';
+import { SMS_BUTTON_TEXT, SMS_COUNTDOWN_SECONDS, SmsCodeButtonState, startSmsCountdown } from '../service/sms-countdown';
 
 /** "实名认证": the member's legal name and ID-card number; entered once, then shown. */
 @Component({
@@ -18,20 +18,20 @@ import { SmsCodeButtonState, startSmsCountdown } from '../service/sms-countdown'
   standalone: false,
 })
 export class SmrzPage extends BaseUI implements OnInit, SmsCodeButtonState {
-  recode: string | null = null;
-  phone: string | null = null;
-  realname: string | null = null;
-  idcardnum: string | null = null;
-  checkma = '';
+  readonly recode = signal<string | null>(null);
+  readonly phone = signal<string | null>(null);
+  readonly realname = signal<string | null>(null);
+  readonly idcardnum = signal<string | null>(null);
+  readonly checkma = signal('');
   /** Not verified: no ID-card number is recorded. */
-  wrz = false;
-  edit_zcm = false;
-  edit_sjh = false;
+  readonly wrz = signal(false);
+  readonly edit_zcm = signal(false);
+  readonly edit_sjh = signal(false);
 
   // The code button at rest ("获取验证码", 60 seconds).
-  btntext = '获取验证码';
-  num = 60;
-  btn_clickable = true;
+  readonly btntext = signal(SMS_BUTTON_TEXT);
+  readonly num = signal(SMS_COUNTDOWN_SECONDS);
+  readonly btn_clickable = signal(true);
   applicationInterval?: ReturnType<typeof setInterval> | null;
 
   constructor(
@@ -56,21 +56,21 @@ export class SmrzPage extends BaseUI implements OnInit, SmsCodeButtonState {
     this.httputils.GetUserInfo().subscribe((reply) => {
       const record = recordOf(reply);
       if (!record) return;
-      this.recode = textOrNull(record['myCode']);
-      this.phone = textOrNull(record['myAccount']);
-      this.realname = textOrNull(record['realName']);
-      this.idcardnum = textOrNull(record['realId']);
-      if (this.idcardnum === null) {
-        this.wrz = true;
-        this.edit_zcm = this.recode === null;
-        this.edit_sjh = this.phone === null;
+      this.recode.set(textOrNull(record['myCode']));
+      this.phone.set(textOrNull(record['myAccount']));
+      this.realname.set(textOrNull(record['realName']));
+      this.idcardnum.set(textOrNull(record['realId']));
+      if (this.idcardnum() === null) {
+        this.wrz.set(true);
+        this.edit_zcm.set(this.recode() === null);
+        this.edit_sjh.set(this.phone() === null);
       }
     });
   }
 
   /** The code button: the countdown starts at the tap; the request's outcome is not examined. */
   getmsgcode(): void {
-    const phone = this.phone ?? '';
+    const phone = this.phone() ?? '';
     startSmsCountdown(this, {
       startAt: 'tap',
       tip: (text) => this.Tip(text),
@@ -83,13 +83,13 @@ export class SmrzPage extends BaseUI implements OnInit, SmsCodeButtonState {
 
   /** The button "确定". */
   save(): void {
-    if (isBlank(this.recode)) return this.Tip('请输入注册码');
-    if (isBlank(this.phone)) return this.Tip('请输入手机号');
-    if (isBlank(this.checkma)) return this.Tip('请输入验证码');
-    if (isBlank(this.realname)) return this.Tip('请输入姓名');
-    if (isBlank(this.idcardnum)) return this.Tip('请输入身份证号');
-    const name = String(this.realname);
-    const id = String(this.idcardnum);
+    if (isBlank(this.recode())) return this.Tip('请输入注册码');
+    if (isBlank(this.phone())) return this.Tip('请输入手机号');
+    if (isBlank(this.checkma())) return this.Tip('请输入验证码');
+    if (isBlank(this.realname())) return this.Tip('请输入姓名');
+    if (isBlank(this.idcardnum())) return this.Tip('请输入身份证号');
+    const name = String(this.realname());
+    const id = String(this.idcardnum());
     if (!isIdCardNumber(id)) return this.Tip('身份证格式错误');
     this.httputils
       .updateuserinfo({ RealName: name, RealId: id })

@@ -123,16 +123,32 @@ describe('Tab4Page', () => {
     });
   });
 
+  it('refreshes the screen by itself when the replies arrive after it was drawn', async () => {
+    const user = new Subject<unknown>();
+    const account = new Subject<unknown>();
+    const { fixture, el } = setup({ user, account });
+    user.next({ status: true, data: { petName: '小明', myAccount: '13800138000', agencyRegion: '南山区' } });
+    account.next({ status: true, data: { yrm: 1, yr: 2, yrl: 3, rolls: 4, pActives: 5 } });
+    await fixture.whenStable();
+    expect(text(el, '.name')).toBe('小明');
+    expect(text(el, '.phone-line')).toBe('138****8000');
+    expect(text(el, '.vip')).toBe('南山区');
+    expect(Array.from(el.querySelectorAll('.tile .value')).map((v) => v.textContent?.trim())).toEqual(['1', '2', '3']);
+    TestBed.inject(Events).sendMessage({ key: 'xgnc', data: '新昵称' });
+    await fixture.whenStable();
+    expect(text(el, '.name')).toBe('新昵称');
+  });
+
   it('treats null and missing fields as the rules say', () => {
     const { fixture, el, page } = setup({
       user: of({ status: true, data: { petName: null, myImage: null, myRegion: null, agencyRegion: '' } }),
       level: of({ status: true, data: { swapRank: 'V2', ppSageName: '白银', mgSageName: '初级' } }),
     });
     fixture.detectChanges();
-    expect(page.name).toBe('');
-    expect(page.headimg).toBe(DEFAULT_AVATAR);
+    expect(page.name()).toBe('');
+    expect(page.headimg()).toBe(DEFAULT_AVATAR);
     expect(currentUser()!.img).toBe('old/avatar.jpg');
-    expect(page.phone).toBe('****');
+    expect(page.phone()).toBe('****');
     expect(el.querySelector('.vip')).toBeNull();
     expect(el.querySelectorAll('.badge.info_wu').length).toBe(0);
   });
@@ -143,10 +159,10 @@ describe('Tab4Page', () => {
     ['an accepted reply without a record', { status: true, data: null }],
   ])('keeps every field after %s', (_case, reply) => {
     const { page, tip } = setup({ user: of(reply), account: of(reply), level: of(reply) });
-    expect(page.headimg).toBeNull();
-    expect(page.phone).toBe('****');
-    expect(page.wdzh_yr).toBe('0.0');
-    expect(page.lv_pt).toBe('');
+    expect(page.headimg()).toBeNull();
+    expect(page.phone()).toBe('****');
+    expect(page.wdzh_yr()).toBe('0.0');
+    expect(page.lv_pt()).toBe('');
     expect(tip).not.toHaveBeenCalled();
   });
 
@@ -234,7 +250,7 @@ describe('Tab4Page', () => {
     const { page, http } = setup();
     const events = TestBed.inject(Events);
     events.sendMessage({ key: 'xgnc', data: '新昵称' });
-    expect(page.name).toBe('新昵称');
+    expect(page.name()).toBe('新昵称');
     expect(http.GetUserInfo).toHaveBeenCalledTimes(1);
     events.sendMessage({ key: 'updatezcqy', data: 'upload/avatar/2.jpg' });
     events.sendMessage({ key: 'updatesjh', data: '' });

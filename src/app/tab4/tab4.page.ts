@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, computed, OnDestroy, OnInit, Signal, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -51,20 +51,30 @@ function levelText(value: unknown): string {
 })
 export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
   /** Avatar address; none until the user record has arrived. */
-  headimg: string | null = null;
-  name = '';
-  lv_zh = '';
-  lv_pt = '';
-  lv_sts = '';
-  phone = '****';
-  address: string | null = null;
-  agencyregion: string | null = null;
-  mycode = '';
-  wdzh_yrm = '0.0';
-  wdzh_yr = '0.0';
-  wdzh_yrl = '0.0';
-  wdzh_spdhq = '0.0';
-  wdzh_grhyd = '0.0';
+  readonly headimg = signal<string | null>(null);
+  readonly name = signal('');
+  readonly lv_zh = signal('');
+  readonly lv_pt = signal('');
+  readonly lv_sts = signal('');
+  readonly phone = signal('****');
+  readonly address = signal<string | null>(null);
+  readonly agencyregion = signal<string | null>(null);
+  readonly mycode = signal('');
+  readonly wdzh_yrm = signal('0.0');
+  readonly wdzh_yr = signal('0.0');
+  readonly wdzh_yrl = signal('0.0');
+  readonly wdzh_spdhq = signal('0.0');
+  readonly wdzh_grhyd = signal('0.0');
+
+  /** True when the group-buy badge is drawn in the no-level style. */
+  readonly ptNoLevel = computed(() => this.lv_pt() === NO_GROUP_BUY_LEVEL);
+  /** True when the garden badge is drawn in the no-level style. */
+  readonly stsNoLevel = computed(() => this.lv_sts() === NO_GARDEN_LEVEL);
+  /** True while the VIP mark is shown. */
+  readonly showVip = computed(() => {
+    const region = this.agencyregion();
+    return typeof region === 'string' && region !== '';
+  });
 
   readonly imgbaseurl: string;
   /** The repeat-tap lock of "释放YRL". */
@@ -81,7 +91,7 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
     chongzhi: () => ({ path: 'chongzhi' }),
     tixian: () => ({ path: 'tixian' }),
     wdsj: () => ({ path: 'wdsj' }),
-    wdmp: () => (this.mycode ? { path: 'wdmp', queryParams: { mycode: this.mycode } } : { path: 'wdmp' }),
+    wdmp: () => (this.mycode() ? { path: 'wdmp', queryParams: { mycode: this.mycode() } } : { path: 'wdmp' }),
     wdtd: () => ({ path: 'wdtd' }),
     spdhq: () => ({ path: 'spdhq', queryParams: { type: 'spdhq' } }),
     shdz: () => ({ path: 'shdz' }),
@@ -105,11 +115,12 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
   }
 
   /** Whether "释放YRL" accepts a tap now. */
-  get sfable(): boolean {
+  get sfable(): Signal<boolean> {
     return this.yrlLock.sfable;
   }
 
-  get num(): number {
+  /** Ticks left before "释放YRL" accepts a tap again. */
+  get num(): Signal<number> {
     return this.yrlLock.num;
   }
 
@@ -180,21 +191,6 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
     void this.showToast(this.platform, this.toastCtrl, this.nativeToast, text);
   }
 
-  /** True when the group-buy badge is drawn in the no-level style. */
-  get ptNoLevel(): boolean {
-    return this.lv_pt === NO_GROUP_BUY_LEVEL;
-  }
-
-  /** True when the garden badge is drawn in the no-level style. */
-  get stsNoLevel(): boolean {
-    return this.lv_sts === NO_GARDEN_LEVEL;
-  }
-
-  /** True while the VIP mark is shown. */
-  get showVip(): boolean {
-    return typeof this.agencyregion === 'string' && this.agencyregion !== '';
-  }
-
   private signOut(): void {
     void this.loginRecord.removeLogin().catch(() => undefined);
     // Requests after leaving the account carry no token.
@@ -205,7 +201,7 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
   private onMessage(msg: Eventmsg | null | undefined): void {
     if (!msg) return;
     if (msg.key === 'xgnc') {
-      this.name = typeof msg.data === 'string' ? msg.data : levelText(msg.data);
+      this.name.set(typeof msg.data === 'string' ? msg.data : levelText(msg.data));
     } else if (msg.key === 'updatesjh' || msg.key === 'updatezcqy') {
       this.getuserinfo();
     }
@@ -216,44 +212,44 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
     if (!data) return;
     const current = currentUser();
     if (present(data['petName'])) {
-      this.name = String(data['petName']);
-      if (current) current.petname = this.name;
+      this.name.set(String(data['petName']));
+      if (current) current.petname = this.name();
     }
     if (present(data['myImage'])) {
       const path = String(data['myImage']);
       if (current) current.img = path;
-      this.headimg = this.imgbaseurl + path;
+      this.headimg.set(this.imgbaseurl + path);
     } else {
-      this.headimg = DEFAULT_AVATAR;
+      this.headimg.set(DEFAULT_AVATAR);
     }
     if (present(data['realName']) && current) current.realname = String(data['realName']);
     if (present(data['myCode'])) {
-      this.mycode = String(data['myCode']);
-      if (current) current.myCode = this.mycode;
+      this.mycode.set(String(data['myCode']));
+      if (current) current.myCode = this.mycode();
     }
     if (present(data['myAccount'])) {
-      this.phone = String(data['myAccount']);
-      if (current) current.phone = this.phone;
+      this.phone.set(String(data['myAccount']));
+      if (current) current.phone = this.phone();
     }
-    this.address = present(data['myRegion']) ? String(data['myRegion']) : null;
-    this.agencyregion = present(data['agencyRegion']) ? String(data['agencyRegion']) : null;
+    this.address.set(present(data['myRegion']) ? String(data['myRegion']) : null);
+    this.agencyregion.set(present(data['agencyRegion']) ? String(data['agencyRegion']) : null);
   }
 
   private fillAccount(reply: unknown): void {
     const data = recordOf(reply);
     if (!data) return;
-    this.wdzh_yr = balanceText(data['yr']);
-    this.wdzh_yrl = balanceText(data['yrl']);
-    this.wdzh_yrm = balanceText(data['yrm']);
-    this.wdzh_spdhq = balanceText(data['rolls']);
-    this.wdzh_grhyd = balanceText(data['pActives']);
+    this.wdzh_yr.set(balanceText(data['yr']));
+    this.wdzh_yrl.set(balanceText(data['yrl']));
+    this.wdzh_yrm.set(balanceText(data['yrm']));
+    this.wdzh_spdhq.set(balanceText(data['rolls']));
+    this.wdzh_grhyd.set(balanceText(data['pActives']));
   }
 
   private fillLevels(reply: unknown): void {
     const data = recordOf(reply);
     if (!data) return;
-    this.lv_sts = levelText(data['mgSageName']);
-    this.lv_pt = levelText(data['ppSageName']);
-    this.lv_zh = levelText(data['swapRank']);
+    this.lv_sts.set(levelText(data['mgSageName']));
+    this.lv_pt.set(levelText(data['ppSageName']));
+    this.lv_zh.set(levelText(data['swapRank']));
   }
 }

@@ -45,6 +45,9 @@ function setup(params: Record<string, string> = {}) {
   return { fixture, page, el: fixture.nativeElement as HTMLElement, http, nav, loginRecord, tip };
 }
 
+/** One screen frame: a refresh that a signal asked for has been drawn by then. */
+const FRAME_MS = 16;
+
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
@@ -60,17 +63,17 @@ describe('XgmmPage', () => {
   describe('forms', () => {
     it.each([['dlmm'], [''], ['anything']])('with `type` "%s" shows the reset form', (type) => {
       const { page, el } = setup({ type });
-      expect(page.sfxs).toBe(false);
-      expect(page.type).toBe('dlmm');
-      expect(page.phone).toBe('');
+      expect(page.sfxs()).toBe(false);
+      expect(page.type()).toBe('dlmm');
+      expect(page.phone()).toBe('');
       expect(el.querySelector('[role="tablist"]')).toBeNull();
       expect(el.querySelector('input[name="phone"]')!.hasAttribute('readonly')).toBe(false);
     });
 
     it('without `type` shows the settings form with the tabs and the read-only phone', () => {
       const { page, el } = setup();
-      expect(page.sfxs).toBe(true);
-      expect(page.phone).toBe('13800138000');
+      expect(page.sfxs()).toBe(true);
+      expect(page.phone()).toBe('13800138000');
       const tabs = Array.from(el.querySelectorAll('[role="tab"]'));
       expect(tabs.map((t) => t.textContent!.trim())).toEqual(['修改登录密码', '修改支付密码']);
       expect(tabs[0].classList.contains('active')).toBe(true);
@@ -84,8 +87,9 @@ describe('XgmmPage', () => {
     ['13800138000', '123456', '', '请输入新密码'],
   ])('save with phone "%s", code "%s" and password "%s" toasts %s and sends nothing', (phone, code, pwd, toast) => {
     const { page, http, tip } = setup({ type: 'dlmm' });
-    Object.assign(page, { phone, checkma: code });
-    page.data.newPassword = pwd;
+    page.phone.set(phone);
+    page.checkma.set(code);
+    page.data.newPassword.set(pwd);
     page.save();
     expect(tip).toHaveBeenCalledWith(toast);
     expect(http.changepwd).not.toHaveBeenCalled();
@@ -102,25 +106,31 @@ describe('XgmmPage', () => {
     it("stops at a refused registered-phone check with the server's message and frees the button", async () => {
       const { page, http, tip } = setup({ type: 'dlmm' });
       http.checkzc.mockReturnValue(of({ status: false, message: '该手机号未注册' }));
-      page.phone = '13900000000';
+      page.phone.set('13900000000');
       page.getmsgcode();
       await flush();
       expect(tip).toHaveBeenCalledWith('该手机号未注册');
       expect(http.getxgmmyzm).not.toHaveBeenCalled();
-      expect(page.btn_clickable).toBe(true);
+      expect(page.btn_clickable()).toBe(true);
     });
 
     it('requests the login-password code after the check and counts down', async () => {
       vi.useFakeTimers();
-      const { page, http, tip } = setup({ type: 'dlmm' });
-      page.phone = '13800138000';
+      const { page, el, http, tip } = setup({ type: 'dlmm' });
+      const label = () => el.querySelector('button.code')!.textContent!.trim();
+      page.phone.set('13800138000');
       page.getmsgcode();
       await vi.advanceTimersByTimeAsync(0);
       expect(http.checkzc).toHaveBeenCalledWith('13800138000');
       expect(http.getxgmmyzm).toHaveBeenCalledWith('13800138000');
       expect(tip).toHaveBeenCalledWith('已发送验证码');
       await vi.advanceTimersByTimeAsync(1000);
-      expect(page.btntext).toBe('59');
+      expect(page.btntext()).toBe('59');
+      // The label on screen follows each tick by itself, within a frame.
+      await vi.advanceTimersByTimeAsync(FRAME_MS);
+      expect(label()).toBe('59');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(label()).toBe('58');
     });
 
     it('switching tabs ends a countdown; the pay-password code names no phone', async () => {
@@ -128,10 +138,10 @@ describe('XgmmPage', () => {
       const { page, http } = setup();
       page.getmsgcode();
       await vi.advanceTimersByTimeAsync(3000);
-      expect(page.btn_clickable).toBe(false);
+      expect(page.btn_clickable()).toBe(false);
       page.onClick('zfmm');
-      expect(page.type).toBe('zfmm');
-      expect([page.btn_clickable, page.btntext, page.num]).toEqual([true, '获取验证码', 60]);
+      expect(page.type()).toBe('zfmm');
+      expect([page.btn_clickable(), page.btntext(), page.num()]).toEqual([true, '获取验证码', 60]);
       page.getmsgcode();
       await vi.advanceTimersByTimeAsync(0);
       expect(http.getzfmmyzm).toHaveBeenCalledTimes(1);
@@ -141,8 +151,9 @@ describe('XgmmPage', () => {
   describe('login-password reset', () => {
     it('forgets the remembered password, drops the token and opens the sign-in page', () => {
       const { page, http, nav, loginRecord, tip } = setup({ type: 'dlmm' });
-      Object.assign(page, { phone: '13800138000', checkma: '123456' });
-      page.data.newPassword = 'b654321';
+      page.phone.set('13800138000');
+      page.checkma.set('123456');
+      page.data.newPassword.set('b654321');
       page.save();
       expect(http.changepwd).toHaveBeenCalledWith('b654321', '123456', '13800138000');
       expect(tip).toHaveBeenCalledWith('密码修改成功,请重新登录');
@@ -154,12 +165,13 @@ describe('XgmmPage', () => {
     it.each([[{ status: false, message: '验证码错误' }], [[]]])('after %j toasts "密码修改失败" and keeps the inputs', (reply) => {
       const { page, http, nav, tip } = setup({ type: 'dlmm' });
       http.changepwd.mockReturnValue(of(reply));
-      Object.assign(page, { phone: '13800138000', checkma: '000000' });
-      page.data.newPassword = 'b654321';
+      page.phone.set('13800138000');
+      page.checkma.set('000000');
+      page.data.newPassword.set('b654321');
       page.save();
       expect(tip).toHaveBeenCalledWith('密码修改失败');
       expect(nav.navigateRoot).not.toHaveBeenCalled();
-      expect([page.phone, page.checkma, page.data.newPassword]).toEqual(['13800138000', '000000', 'b654321']);
+      expect([page.phone(), page.checkma(), page.data.newPassword()]).toEqual(['13800138000', '000000', 'b654321']);
     });
   });
 
@@ -167,12 +179,12 @@ describe('XgmmPage', () => {
     it('empties only the new password after a success and stays open', () => {
       const { page, http, nav, tip } = setup();
       page.onClick('zfmm');
-      page.checkma = '123456';
-      page.data.newPassword = '654321';
+      page.checkma.set('123456');
+      page.data.newPassword.set('654321');
       page.save();
       expect(http.changePaypwd).toHaveBeenCalledWith('654321', '123456');
       expect(tip).toHaveBeenCalledWith('支付密码修改成功');
-      expect([page.checkma, page.data.newPassword]).toEqual(['123456', '']);
+      expect([page.checkma(), page.data.newPassword()]).toEqual(['123456', '']);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
     });
 
@@ -180,11 +192,11 @@ describe('XgmmPage', () => {
       const { page, http, tip } = setup();
       http.changePaypwd.mockReturnValue(of([]));
       page.onClick('zfmm');
-      page.checkma = '123456';
-      page.data.newPassword = '654321';
+      page.checkma.set('123456');
+      page.data.newPassword.set('654321');
       page.save();
       expect(tip).toHaveBeenCalledWith('支付密码修改失败');
-      expect(page.data.newPassword).toBe('654321');
+      expect(page.data.newPassword()).toBe('654321');
     });
   });
 });

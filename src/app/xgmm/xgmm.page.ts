@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -10,7 +10,7 @@ import { Httputils } from '../service/httputiles';
 import { LoginRecordStore } from '../service/login-record.store';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { accepted, messageOf } from '../service/replies';
-import { resetSmsCountdown, SmsCodeButtonState, startSmsCountdown } from '../service/sms-countdown';
+import { resetSmsCountdown, SMS_BUTTON_TEXT, SMS_COUNTDOWN_SECONDS, SmsCodeButtonState, startSmsCountdown } from '../service/sms-countdown';
 import { currentUser } from '../service/user-info';
 
 /** Login password ("dlmm") or pay password ("zfmm"). */
@@ -29,17 +29,17 @@ export type Xgmmmode = 'dlmm' | 'zfmm';
   standalone: false,
 })
 export class XgmmPage extends BaseUI implements OnInit, OnDestroy, SmsCodeButtonState {
-  type: Xgmmmode = 'dlmm';
+  readonly type = signal<Xgmmmode>('dlmm');
   /** True for the settings form (tabs, read-only phone). */
-  sfxs = false;
-  phone = '';
-  checkma = '';
-  data = { newPassword: '' };
+  readonly sfxs = signal(false);
+  readonly phone = signal('');
+  readonly checkma = signal('');
+  readonly data = { newPassword: signal('') };
 
   // The code button at rest ("获取验证码", 60 seconds).
-  btntext = '获取验证码';
-  num = 60;
-  btn_clickable = true;
+  readonly btntext = signal(SMS_BUTTON_TEXT);
+  readonly num = signal(SMS_COUNTDOWN_SECONDS);
+  readonly btn_clickable = signal(true);
   applicationInterval?: ReturnType<typeof setInterval> | null;
 
   private querySubscription?: Subscription;
@@ -59,11 +59,11 @@ export class XgmmPage extends BaseUI implements OnInit, OnDestroy, SmsCodeButton
   ngOnInit(): void {
     this.querySubscription = this.route.queryParams.subscribe((params) => {
       if (params && params['type'] !== undefined) {
-        this.sfxs = false;
-        this.phone = '';
+        this.sfxs.set(false);
+        this.phone.set('');
       } else {
-        this.sfxs = true;
-        this.phone = currentUser()?.phone ?? '';
+        this.sfxs.set(true);
+        this.phone.set(currentUser()?.phone ?? '');
       }
     });
   }
@@ -78,18 +78,18 @@ export class XgmmPage extends BaseUI implements OnInit, OnDestroy, SmsCodeButton
 
   /** A tab of the settings form: its mode becomes active and the code button returns to rest. */
   onClick(mode: Xgmmmode): void {
-    this.type = mode;
+    this.type.set(mode);
     resetSmsCountdown(this);
   }
 
   /** The code button. */
   getmsgcode(): void {
-    if (!this.phone) {
+    if (!this.phone()) {
       this.Tip('请输入手机号');
       return;
     }
-    const mode = this.type;
-    const phone = this.phone;
+    const mode = this.type();
+    const phone = this.phone();
     startSmsCountdown(this, {
       startAt: 'sent',
       tip: (text) => this.Tip(text),
@@ -116,11 +116,14 @@ export class XgmmPage extends BaseUI implements OnInit, OnDestroy, SmsCodeButton
 
   /** The button "确定". */
   save(): void {
-    if (!this.phone) return this.Tip('请输入手机号');
-    if (!this.checkma) return this.Tip('请输入验证码');
-    if (!this.data.newPassword) return this.Tip('请输入新密码');
-    if (this.type === 'dlmm') {
-      this.httputils.changepwd(this.data.newPassword, this.checkma, this.phone).subscribe((reply) => {
+    const phone = this.phone();
+    const code = this.checkma();
+    const newPassword = this.data.newPassword();
+    if (!phone) return this.Tip('请输入手机号');
+    if (!code) return this.Tip('请输入验证码');
+    if (!newPassword) return this.Tip('请输入新密码');
+    if (this.type() === 'dlmm') {
+      this.httputils.changepwd(newPassword, code, phone).subscribe((reply) => {
         if (!accepted(reply)) {
           this.Tip('密码修改失败');
           return;
@@ -132,13 +135,13 @@ export class XgmmPage extends BaseUI implements OnInit, OnDestroy, SmsCodeButton
         this.navCtrl.navigateRoot('login').catch(() => undefined);
       });
     } else {
-      this.httputils.changePaypwd(this.data.newPassword, this.checkma).subscribe((reply) => {
+      this.httputils.changePaypwd(newPassword, code).subscribe((reply) => {
         if (!accepted(reply)) {
           this.Tip('支付密码修改失败');
           return;
         }
         this.Tip('支付密码修改成功');
-        this.data.newPassword = '';
+        this.data.newPassword.set('');
       });
     }
   }

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { Component, signal, ViewEncapsulation } from '@angular/core';
 
 import { documentContent } from '../../service/replies';
 import { DocumentOverlay } from '../document-overlay';
@@ -22,7 +22,7 @@ export const CLOSE_YHXYHYSZC_KEY = 'closeYhxyhyszcmodel';
 })
 export class YhxyhyszcComponent extends DocumentOverlay {
   /** The active tab. */
-  type: Yhxytype = 'yhxy';
+  readonly type = signal<Yhxytype>('yhxy');
 
   protected override readonly closeKey = CLOSE_YHXYHYSZC_KEY;
 
@@ -31,7 +31,7 @@ export class YhxyhyszcComponent extends DocumentOverlay {
 
   /** Loads the active tab's document. */
   override getdayta(): void {
-    if (this.type === 'yscl') this.getyscl();
+    if (this.type() === 'yscl') this.getyscl();
     else this.getyhxy();
   }
 
@@ -47,7 +47,7 @@ export class YhxyhyszcComponent extends DocumentOverlay {
 
   /** A tap on a tab: it becomes the active one and its document is loaded (again). */
   onClick2(type: Yhxytype): void {
-    this.type = type;
+    this.type.set(type);
     this.getdayta();
   }
 

@@ -48,10 +48,10 @@ function setup(user: Observable<unknown> = of({ status: true, data: { aliPay: nu
 describe('BdzfPage', () => {
   it('prefills name and account; nothing for a refusal', () => {
     const { page } = setup(of({ status: true, data: { aliPay: '13800138000', aName: '王小明' } }));
-    expect([page.zfbxm, page.zfbzh]).toEqual(['王小明', '13800138000']);
+    expect([page.zfbxm(), page.zfbzh()]).toEqual(['王小明', '13800138000']);
     TestBed.resetTestingModule();
     const other = setup(of([])).page;
-    expect([other.zfbxm, other.zfbzh]).toEqual(['', '']);
+    expect([other.zfbxm(), other.zfbzh()]).toEqual(['', '']);
   });
 
   it('asks for the trade password on "保存" and checks the inputs after it', async () => {
@@ -74,7 +74,8 @@ describe('BdzfPage', () => {
     ['王小明', 'wang@example.com', '支付宝账号不能含有特殊字符'],
   ])('name "%s" and account "%s" toast %s', (name, account, toast) => {
     const { page, http, tip } = setup();
-    Object.assign(page, { zfbxm: name, zfbzh: account });
+    page.zfbxm.set(name);
+    page.zfbzh.set(account);
     page.saveinterface('123456');
     expect(tip).toHaveBeenCalledWith(toast);
     expect(http.updatebdzfxx).not.toHaveBeenCalled();
@@ -82,7 +83,8 @@ describe('BdzfPage', () => {
 
   it.each([['阿卜杜·热合曼'], ['wang-xiao_ming']])('sends the binding for the name "%s", an empty password too', (name) => {
     const { page, http, tip } = setup();
-    Object.assign(page, { zfbxm: name, zfbzh: '13800138000' });
+    page.zfbxm.set(name);
+    page.zfbzh.set('13800138000');
     page.saveinterface('');
     expect(http.updatebdzfxx).toHaveBeenCalledWith({ PayType: 0, PAcount: '13800138000', PName: name, PayPs: '', Bank: '' });
     expect(tip).toHaveBeenCalledWith('修改成功');
@@ -91,9 +93,10 @@ describe('BdzfPage', () => {
   it.each([[{ status: false, message: '交易密码错误' }], [[]]])('toasts "修改失败" after %j and keeps the inputs', (reply) => {
     const { page, http, tip } = setup();
     http.updatebdzfxx.mockReturnValue(of(reply));
-    Object.assign(page, { zfbxm: '王小明', zfbzh: '13800138000' });
+    page.zfbxm.set('王小明');
+    page.zfbzh.set('13800138000');
     page.saveinterface('1');
     expect(tip).toHaveBeenCalledWith('修改失败');
-    expect([page.zfbxm, page.zfbzh]).toEqual(['王小明', '13800138000']);
+    expect([page.zfbxm(), page.zfbzh()]).toEqual(['王小明', '13800138000']);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -26,11 +26,11 @@ function text(value: unknown): string {
 })
 export class BdzfPage extends BaseUI implements OnInit {
   /** The selected payout kind; Alipay is the one kind offered. */
-  type = 'zfb';
+  readonly type = signal('zfb');
   /** Holder's name. */
-  zfbxm = '';
+  readonly zfbxm = signal('');
   /** Alipay account. */
-  zfbzh = '';
+  readonly zfbzh = signal('');
 
   constructor(
     private readonly httputils: Httputils,
@@ -56,13 +56,13 @@ export class BdzfPage extends BaseUI implements OnInit {
       const record = recordOf(reply);
       if (!record) return;
       // A late reply never overwrites what the member has typed meanwhile.
-      if (this.zfbzh === '') this.zfbzh = text(record['aliPay']);
-      if (this.zfbxm === '') this.zfbxm = text(record['aName']);
+      if (this.zfbzh() === '') this.zfbzh.set(text(record['aliPay']));
+      if (this.zfbxm() === '') this.zfbxm.set(text(record['aName']));
     });
   }
 
   onClick(kind: string): void {
-    if (kind === 'zfb') this.type = kind;
+    if (kind === 'zfb') this.type.set(kind);
   }
 
   /** The tap on "保存": asks for the trade password first. */
@@ -78,8 +78,8 @@ export class BdzfPage extends BaseUI implements OnInit {
 
   /** Checks the inputs as they stand and sends the binding with the typed password. */
   saveinterface(password: string): void {
-    const name = this.zfbxm ?? '';
-    const account = this.zfbzh ?? '';
+    const name = this.zfbxm() ?? '';
+    const account = this.zfbzh() ?? '';
     if (name === '') return this.Tip('请输入姓名');
     if (hasSpecialCharacter(name)) return this.Tip('姓名不能含有特殊字符');
     if (account === '') return this.Tip('请输入支付宝账号');

@@ -1,4 +1,4 @@
-import { Component, OnInit, SecurityContext } from '@angular/core';
+import { Component, OnInit, SecurityContext, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
 import { environment } from '../../../environments/environment';
@@ -12,10 +12,10 @@ import { aboutRecord, withContentUrls } from '../document-content';
   standalone: false,
 })
 export class GyappPage implements OnInit {
-  Title = '';
-  CreateDate = '';
+  readonly Title = signal('');
+  readonly CreateDate = signal('');
   /** The about HTML, sanitised, with its addresses pointed at the image root. */
-  content = '';
+  readonly content = signal('');
 
   constructor(
     private readonly httputils: Httputils,
@@ -26,10 +26,10 @@ export class GyappPage implements OnInit {
     this.httputils.getgyapp().subscribe((reply) => {
       const about = aboutRecord(reply);
       if (!about) return;
-      this.Title = about.Title;
-      this.CreateDate = about.CreateDate;
+      this.Title.set(about.Title);
+      this.CreateDate.set(about.CreateDate);
       const safe = this.sanitizer.sanitize(SecurityContext.HTML, about.Content) ?? '';
-      this.content = withContentUrls(safe, this.httputils.imgbaseurl, environment.settings.oldContentOrigin);
+      this.content.set(withContentUrls(safe, this.httputils.imgbaseurl, environment.settings.oldContentOrigin));
     });
   }
 }

@@ -8,6 +8,7 @@ import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { setCurrentUser, UserInfo } from '../../service/user-info';
+import { setSignals } from '../../../testing/set-signals';
 import { SjhPageModule } from './sjh.module';
 import { SjhPage } from './sjh.page';
 
@@ -47,7 +48,7 @@ describe('SjhPage', () => {
 
   it('shows the current phone copied when the page was built', () => {
     const { fixture, page } = setup();
-    expect(page.phone).toBe('13800138000');
+    expect(page.phone()).toBe('13800138000');
     expect((fixture.nativeElement as HTMLElement).querySelector('.current-phone')!.textContent).toBe('13800138000');
   });
 
@@ -57,7 +58,7 @@ describe('SjhPage', () => {
     ['13900139000', '', true, '请输入验证码'],
   ])('"确认修改" with phone "%s", code "%s" (code requested: %s) toasts %s', (newphone, checkma, requested, toast) => {
     const { page, http, tip } = setup();
-    Object.assign(page, { newphone, checkma, checkma_result: requested ? 'sent' : '' });
+    setSignals(page, { newphone, checkma, checkma_result: requested ? 'sent' : '' });
     page.finish();
     expect(tip).toHaveBeenCalledWith(toast);
     expect(http.changePhone).not.toHaveBeenCalled();
@@ -73,16 +74,16 @@ describe('SjhPage', () => {
   it('makes a requested code usable until the countdown returns to rest', async () => {
     vi.useFakeTimers();
     const { page, http } = setup();
-    page.newphone = '13900139000';
-    page.checkma = '123456';
+    page.newphone.set('13900139000');
+    page.checkma.set('123456');
     page.onClick();
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.checkma_result).not.toBe('');
+    expect(page.checkma_result()).not.toBe('');
     await vi.advanceTimersByTimeAsync(60_000);
     page.finish();
     expect(http.changePhone).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(page.checkma_result).toBe('');
+    expect(page.checkma_result()).toBe('');
     page.finish();
     expect(http.changePhone).toHaveBeenCalledTimes(1);
   });
@@ -90,16 +91,16 @@ describe('SjhPage', () => {
   it('leaves no mark when the code was not sent', async () => {
     const { page, http } = setup();
     http.getPhoneSms.mockReturnValue(of([]));
-    page.newphone = '13900139000';
+    page.newphone.set('13900139000');
     page.onClick();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(page.checkma_result).toBe('');
-    expect(page.btn_clickable).toBe(true);
+    expect(page.checkma_result()).toBe('');
+    expect(page.btn_clickable()).toBe(true);
   });
 
   it('announces a change on the bus before the toast; a refusal shows nothing and keeps the inputs', () => {
     const { page, http, order } = setup();
-    Object.assign(page, { newphone: '13900139000', checkma: '123456', checkma_result: 'sent' });
+    setSignals(page, { newphone: '13900139000', checkma: '123456', checkma_result: 'sent' });
     page.finish();
     expect(http.changePhone).toHaveBeenCalledWith('13900139000', '123456');
     expect(order).toEqual(['bus updatesjh', 'toast 手机号已修改']);
@@ -108,6 +109,6 @@ describe('SjhPage', () => {
     http.changePhone.mockReturnValue(of({ status: false, message: '验证码错误' }));
     page.finish();
     expect(order).toEqual([]);
-    expect([page.newphone, page.checkma]).toEqual(['13900139000', '123456']);
+    expect([page.newphone(), page.checkma()]).toEqual(['13900139000', '123456']);
   });
 });

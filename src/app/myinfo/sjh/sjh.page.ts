@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
@@ -8,7 +8,7 @@ import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { accepted } from '../../service/replies';
-import { SmsCodeButtonState, startSmsCountdown } from '../../service/sms-countdown';
+import { SMS_BUTTON_TEXT, SMS_COUNTDOWN_SECONDS, SmsCodeButtonState, startSmsCountdown } from '../../service/sms-countdown';
 import { currentUser } from '../../service/user-info';
 
 /** "更改手机号": replaces the account's phone number, confirmed by an SMS code. */
@@ -19,16 +19,16 @@ import { currentUser } from '../../service/user-info';
 })
 export class SjhPage extends BaseUI implements SmsCodeButtonState {
   /** The current phone number, as the current-user record held it when the page was built. */
-  phone = currentUser()?.phone ?? '';
-  newphone = '';
-  checkma = '';
+  readonly phone = signal(currentUser()?.phone ?? '');
+  readonly newphone = signal('');
+  readonly checkma = signal('');
   /** Set while a requested code is usable (its countdown runs). */
-  checkma_result = '';
+  readonly checkma_result = signal('');
 
   // The code button at rest ("获取验证码", 60 seconds).
-  btntext = '获取验证码';
-  num = 60;
-  btn_clickable = true;
+  readonly btntext = signal(SMS_BUTTON_TEXT);
+  readonly num = signal(SMS_COUNTDOWN_SECONDS);
+  readonly btn_clickable = signal(true);
   applicationInterval?: ReturnType<typeof setInterval> | null;
 
   constructor(
@@ -47,7 +47,7 @@ export class SjhPage extends BaseUI implements SmsCodeButtonState {
 
   /** The code button. */
   onClick(): void {
-    if (!this.newphone) {
+    if (!this.newphone()) {
       this.Tip('请输入新手机号');
       return;
     }
@@ -55,17 +55,19 @@ export class SjhPage extends BaseUI implements SmsCodeButtonState {
       startAt: 'sent',
       tip: (text) => this.Tip(text),
       request: async () => accepted(await firstValueFrom(this.httputils.getPhoneSms(), { defaultValue: [] })),
-      onSent: () => (this.checkma_result = 'sent'),
-      onEnd: () => (this.checkma_result = ''),
+      onSent: () => this.checkma_result.set('sent'),
+      onEnd: () => this.checkma_result.set(''),
     });
   }
 
   /** The button "确认修改". */
   finish(): void {
-    if (!this.newphone) return this.Tip('请输入新手机号');
-    if (!this.checkma_result) return this.Tip('请获取验证码');
-    if (!this.checkma) return this.Tip('请输入验证码');
-    this.httputils.changePhone(this.newphone, this.checkma).subscribe((reply) => {
+    const newphone = this.newphone();
+    const code = this.checkma();
+    if (!newphone) return this.Tip('请输入新手机号');
+    if (!this.checkma_result()) return this.Tip('请获取验证码');
+    if (!code) return this.Tip('请输入验证码');
+    this.httputils.changePhone(newphone, code).subscribe((reply) => {
       if (!accepted(reply)) return;
       this.events.sendMessage({ key: 'updatesjh', data: '' });
       this.Tip('手机号已修改');

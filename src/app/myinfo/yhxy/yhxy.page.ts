@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 
 import { Httputils } from '../../service/httputiles';
 import { documentContent } from '../../service/replies';
@@ -11,11 +11,11 @@ import { documentContent } from '../../service/replies';
 })
 export class YhxyPage implements OnInit {
   /** The agreement's HTML, sanitised when it is placed. */
-  content = '';
+  readonly content = signal('');
 
   constructor(private readonly httputils: Httputils) {}
 
   ngOnInit(): void {
-    this.httputils.getyhxy().subscribe((reply) => (this.content = documentContent(reply)));
+    this.httputils.getyhxy().subscribe((reply) => this.content.set(documentContent(reply)));
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
@@ -19,10 +19,7 @@ const OVERLAY_SELECTOR = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-p
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
-  constructor(
-    private readonly platform: Platform,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(private readonly platform: Platform) {}
 
   /** Runs `handler` on every hardware back-button press until the subscription ends. */
   subscribe(handler: () => void): Subscription {
@@ -52,7 +49,7 @@ export class BackButtonService {
       if (registered.length === 0) return;
       const top = registered.reduce((a, b) => (b.priority >= a.priority ? b : a));
       registered.splice(registered.indexOf(top), 1);
-      pending.push(Promise.resolve(this.zone.run(() => top.handler(runNext))));
+      pending.push(Promise.resolve(top.handler(runNext)));
     };
     runNext();
     await Promise.all(pending);

@@ -51,6 +51,9 @@ describe('NativeToastService', () => {
 
   describe('in a browser', () => {
     it('puts the text in the page for the asked time, not the native length', async () => {
+      // The toast controller is fetched on first use; fetch it now, so that the
+      // fake clock below only measures the toast itself.
+      await import('@ionic/angular/toast-controller');
       vi.useFakeTimers();
       const { service, plugin } = setup(false);
       let shown = false;
