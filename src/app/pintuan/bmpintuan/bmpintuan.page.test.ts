@@ -126,7 +126,7 @@ describe('BmpintuanPage', () => {
     it('starts free on a fresh page, whatever an earlier page held', async () => {
       const first = setup();
       first.page.yjbm();
-      expect(first.page.lock.sfable).toBe(false);
+      expect(first.page.lock.sfable()).toBe(false);
       first.fixture.destroy();
       TestBed.resetTestingModule();
 
