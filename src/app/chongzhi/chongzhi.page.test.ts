@@ -6,17 +6,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { fakeAlertController, settle, tapAlertButton, toastTexts } from '../../testing/alerts';
 import { PgxyComponent } from '../component/pgxy/pgxy.component';
 import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { ChongzhiPageModule } from './chongzhi.module';
 import { ChongzhiPage } from './chongzhi.page';
-
-interface AlertOptions {
-  header?: string;
-  buttons: { text: string; role?: string; handler?: () => unknown }[];
-}
 
 const ORDER = 'app_id=2021000000000000&biz_content=%7B%7D&sign=abc';
 
@@ -25,13 +21,7 @@ function setup(account: Observable<unknown> = of({ status: true, data: { yrm: 86
     GetaccountdataInfo: vi.fn(() => account),
     ChongZhi: vi.fn((_amount: string): Observable<unknown> => of(ORDER)),
   };
-  const alerts: AlertOptions[] = [];
-  const alertCtrl = {
-    create: vi.fn(async (options: AlertOptions) => {
-      alerts.push(options);
-      return { present: vi.fn(async () => undefined) };
-    }),
-  };
+  const { alerts, alertCtrl } = fakeAlertController();
   const modal = { present: vi.fn(async () => undefined) };
   const modalCtrl = { create: vi.fn(async (_options: unknown) => modal), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -56,17 +46,9 @@ function setup(account: Observable<unknown> = of({ status: true, data: { yrm: 86
     const before = alerts.length;
     page.ljpg();
     await settle();
-    if (confirm && alerts.length > before) alerts[alerts.length - 1].buttons.find((b) => b.text === '确定')!.handler!();
+    if (confirm && alerts.length > before) tapAlertButton(alerts[alerts.length - 1], '确定');
   };
   return { fixture, page, el, http, alerts, modalCtrl, tip, pay, topUp };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
-function toasts(tip: ReturnType<typeof setup>['tip']): string[] {
-  return tip.mock.calls.map(([text]) => text).filter((text): text is string => !!text);
 }
 
 describe('ChongzhiPage', () => {
@@ -102,7 +84,7 @@ describe('ChongzhiPage', () => {
     http.ChongZhi.mockReturnValue(of(reply));
     await topUp(true);
     expect(http.ChongZhi).toHaveBeenCalledWith('100');
-    expect(toasts(tip)).toEqual(shown);
+    expect(toastTexts(tip)).toEqual(shown);
     expect(pay.mock.calls).toEqual(order === null ? [] : [[order]]);
   });
 
@@ -120,7 +102,7 @@ describe('ChongzhiPage', () => {
       const { page, alerts, tip, http, topUp } = setup();
       page.agree.set(false);
       await topUp(true);
-      expect(toasts(tip)).toEqual(['请同意岚朔生态《拼购协议》']);
+      expect(toastTexts(tip)).toEqual(['请同意岚朔生态《拼购协议》']);
       expect(alerts).toHaveLength(0);
       page.agree.set(true);
       await topUp(false);
@@ -134,7 +116,7 @@ describe('ChongzhiPage', () => {
       await topUp(false);
       vi.advanceTimersByTime(60_999);
       await topUp(true);
-      expect(toasts(tip)).toEqual(['请勿连续点击']);
+      expect(toastTexts(tip)).toEqual(['请勿连续点击']);
       expect(alerts).toHaveLength(1);
       vi.advanceTimersByTime(1);
       await topUp(false);

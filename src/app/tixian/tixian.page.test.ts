@@ -6,31 +6,19 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { fakeAlertController, settle, tapAlertButton, toastTexts } from '../../testing/alerts';
 import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { TixianPageModule } from './tixian.module';
 import { TixianPage } from './tixian.page';
 
-interface AlertOptions {
-  header?: string;
-  subHeader?: string;
-  inputs?: { name: string; type: string; placeholder?: string }[];
-  buttons: { text: string; role?: string; handler?: (values?: unknown) => unknown }[];
-}
-
 function setup() {
   const http = {
     txmm: vi.fn((_record: { OutBizNo: string }): Observable<unknown> => of({ status: true, message: '0' })),
     TiXian: vi.fn((_amount: string): Observable<unknown> => of({ status: true, message: '退款申请已提交，请等待审核' })),
   };
-  const alerts: AlertOptions[] = [];
-  const alertCtrl = {
-    create: vi.fn(async (options: AlertOptions) => {
-      alerts.push(options);
-      return { present: vi.fn(async () => undefined) };
-    }),
-  };
+  const { alerts, alertCtrl } = fakeAlertController();
   const nav = { back: vi.fn() };
   TestBed.configureTestingModule({
     imports: [TixianPageModule],
@@ -62,17 +50,9 @@ function setup() {
     if (alerts.length === before) return;
     const prompt = alerts[alerts.length - 1];
     if (password === null) return;
-    prompt.buttons.find((b) => b.text === '确认退款')!.handler!({ count: password });
+    tapAlertButton(prompt, '确认退款', { count: password });
   };
   return { fixture, page, el, http, alerts, nav, tip, bus, chip, payout };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
-function toasts(tip: ReturnType<typeof setup>['tip']): string[] {
-  return tip.mock.calls.map(([text]) => text).filter((text): text is string => !!text);
 }
 
 describe('TixianPage', () => {
@@ -99,12 +79,12 @@ describe('TixianPage', () => {
     it('without an amount toasts "请选择退款金额", opens nothing and leaves the button free', async () => {
       const { alerts, tip, chip, payout } = setup();
       await payout(null);
-      expect(toasts(tip)).toEqual(['请选择退款金额']);
+      expect(toastTexts(tip)).toEqual(['请选择退款金额']);
       expect(alerts).toHaveLength(0);
       chip('5');
       await payout(null);
       expect(alerts).toHaveLength(1);
-      expect(toasts(tip)).toEqual(['请选择退款金额']);
+      expect(toastTexts(tip)).toEqual(['请选择退款金额']);
     });
 
     it('holds the lock after a cancelled prompt for about 61 s, before any other check', async () => {
@@ -114,10 +94,10 @@ describe('TixianPage', () => {
       page.amount.set(null);
       vi.advanceTimersByTime(60_999);
       await payout(null);
-      expect(toasts(tip)).toEqual(['请勿连续点击']);
+      expect(toastTexts(tip)).toEqual(['请勿连续点击']);
       vi.advanceTimersByTime(1);
       await payout(null);
-      expect(toasts(tip)).toEqual(['请勿连续点击', '请选择退款金额']);
+      expect(toastTexts(tip)).toEqual(['请勿连续点击', '请选择退款金额']);
       expect(alerts).toHaveLength(1);
     });
 
@@ -132,7 +112,7 @@ describe('TixianPage', () => {
       second.chip('100');
       await second.payout(null);
       expect(second.alerts).toHaveLength(1);
-      expect(toasts(second.tip)).toEqual([]);
+      expect(toastTexts(second.tip)).toEqual([]);
     });
   });
 
@@ -148,7 +128,7 @@ describe('TixianPage', () => {
     chip('50');
     await payout('');
     expect(http.txmm).toHaveBeenCalledWith({ OutBizNo: '' });
-    expect(toasts(tip)).toEqual(['密码错误']);
+    expect(toastTexts(tip)).toEqual(['密码错误']);
     expect(http.TiXian).not.toHaveBeenCalled();
   });
 
@@ -181,7 +161,7 @@ describe('TixianPage', () => {
     http.TiXian.mockReturnValue(of(reply));
     chip('50');
     await payout('123456');
-    expect(toasts(tip)).toEqual(shown);
+    expect(toastTexts(tip)).toEqual(shown);
     expect(bus.mock.calls).toEqual(done ? [[{ key: 'updatetab4data', data: '' }]] : []);
     expect(nav.back).toHaveBeenCalledTimes(done ? 1 : 0);
     expect(el.querySelector('.chip.active')!.textContent!.trim()).toBe('50');

@@ -6,16 +6,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { fakeAlertController, settle, tapAlertButton, toastTexts } from '../../../testing/alerts';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { BmpintuanPageModule } from './bmpintuan.module';
 import { BmpintuanPage } from './bmpintuan.page';
-
-interface AlertOptions {
-  header?: string;
-  buttons: { text: string; role?: string; handler?: () => unknown }[];
-}
 
 const TYPES = [
   { ppCode: '01', ppName: '100YRM', cycle: 30 },
@@ -29,13 +25,7 @@ function setup(replies: { types?: unknown; account?: Observable<unknown> } = {})
     GetaccountdataInfo: vi.fn(() => replies.account ?? new Subject<unknown>()),
     bmpt: vi.fn((_code: string, _days: number): Observable<unknown> => of({ status: true, message: '报名成功' })),
   };
-  const alerts: AlertOptions[] = [];
-  const alertCtrl = {
-    create: vi.fn(async (options: AlertOptions) => {
-      alerts.push(options);
-      return { present: vi.fn(async () => undefined) };
-    }),
-  };
+  const { alerts, alertCtrl } = fakeAlertController();
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     imports: [BmpintuanPageModule],
@@ -56,16 +46,6 @@ function setup(replies: { types?: unknown; account?: Observable<unknown> } = {})
   const el: HTMLElement = fixture.nativeElement;
   const render = () => fixture.detectChanges();
   return { fixture, page, el, http, alerts, nav, tip, bus, render };
-}
-
-/** Lets the alert controller's promises settle. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
-/** Toasts shown (calls without a text show nothing). */
-function toasts(tip: ReturnType<typeof setup>['tip']): string[] {
-  return tip.mock.calls.map(([text]) => text).filter((text): text is string => !!text);
 }
 
 function typeInto(input: HTMLInputElement, value: string, leave = false): void {
@@ -91,13 +71,13 @@ describe('BmpintuanPage', () => {
       prepare(page);
       page.yjbm();
       await settle();
-      expect(toasts(tip)).toEqual([toast]);
+      expect(toastTexts(tip)).toEqual([toast]);
       expect(alerts).toHaveLength(0);
 
       page.days.set(3);
       page.yjbm();
       await settle();
-      expect(toasts(tip)).toEqual([toast, '请勿连续点击']);
+      expect(toastTexts(tip)).toEqual([toast, '请勿连续点击']);
       expect(alerts).toHaveLength(0);
       expect(http.bmpt).not.toHaveBeenCalled();
     });
@@ -113,14 +93,14 @@ describe('BmpintuanPage', () => {
       vi.advanceTimersByTime(60_999);
       page.yjbm();
       await settle();
-      expect(toasts(tip)).toEqual(['请勿连续点击']);
+      expect(toastTexts(tip)).toEqual(['请勿连续点击']);
       expect(alerts).toHaveLength(1);
 
       vi.advanceTimersByTime(1);
       page.yjbm();
       await settle();
       expect(alerts).toHaveLength(2);
-      expect(toasts(tip)).toEqual(['请勿连续点击']);
+      expect(toastTexts(tip)).toEqual(['请勿连续点击']);
     });
 
     it('starts free on a fresh page, whatever an earlier page held', async () => {
@@ -134,7 +114,7 @@ describe('BmpintuanPage', () => {
       second.page.yjbm();
       await settle();
       expect(second.alerts).toHaveLength(1);
-      expect(toasts(second.tip)).toEqual([]);
+      expect(toastTexts(second.tip)).toEqual([]);
     });
   });
 
@@ -153,7 +133,7 @@ describe('BmpintuanPage', () => {
 
       page.yjbm();
       await settle();
-      alerts[0].buttons[1].handler!();
+      tapAlertButton(alerts[0], '确认');
       expect(http.bmpt).toHaveBeenCalledWith('02', 1);
 
       // A refresh draws the cards afresh: the first card is highlighted again and is the one sent.
@@ -178,7 +158,7 @@ describe('BmpintuanPage', () => {
       expect(page.items()).toEqual([{ ppCode: '5', ppName: '50YRM' }]);
       page.yjbm();
       await settle();
-      alerts[0].buttons[1].handler!();
+      tapAlertButton(alerts[0], '确认');
       expect(http.bmpt).toHaveBeenCalledWith('5', 1);
     });
   });
@@ -195,9 +175,9 @@ describe('BmpintuanPage', () => {
     page.days.set(7);
     page.yjbm();
     await settle();
-    alerts[0].buttons[1].handler!();
+    tapAlertButton(alerts[0], '确认');
     expect(http.bmpt).toHaveBeenCalledWith('01', 7);
-    expect(toasts(tip)).toEqual(shown);
+    expect(toastTexts(tip)).toEqual(shown);
     expect(bus.mock.calls).toEqual(announced ? [[{ key: 'bmpt', data: '' }]] : []);
   });
 
