@@ -3,6 +3,7 @@ export * from './app-version.service';
 export * from './back-button.service';
 export * from './camera.service';
 export * from './clipboard.service';
+export * from './file-chooser.service';
 export * from './file-opener.service';
 export * from './file-system.service';
 export * from './file-transfer.service';
