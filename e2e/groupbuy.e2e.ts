@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { OLD_ORIGIN } from '../fixture-api/seed.ts';
 import { seriousViolations } from './support/a11y';
 import { signIn } from './support/login';
 import { expect, test } from './support/test';
@@ -164,6 +165,50 @@ test.describe('Group-buy', () => {
     await expect(toast(page, '请选择拼团类型')).toBeVisible();
     await expect(openAlerts(page)).toHaveCount(0);
     expect(await fixture.requests('api/Pp_Quest/ppApply')).toHaveLength(0);
+    expect(errors.filter((line) => !CLIENT_FAILURE.test(line))).toEqual([]);
+  });
+
+  test('"拼团规则" shows the rules with their pictures under the image root, and runs no script', async ({ page }) => {
+    // With this build's image root "/", the picture named on the old origin points at a host "upload" that does not exist.
+    const errors = watchConsole(page, ['content/rules.png']);
+    const oldOriginRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(OLD_ORIGIN)) oldOriginRequests.push(request.url());
+    });
+    await openGroupBuy(page);
+    await page.locator('app-pintuan').getByRole('button', { name: '拼团规则' }).click();
+    await expect(page).toHaveURL(/\/pintuan\/ptgz$/);
+    const rules = page.locator('app-ptgz');
+    await expect(rules.locator('.title')).toHaveText('拼团规则');
+    await expect(rules.locator('.date')).toHaveText('2024-01-20 14:00:00');
+    await expect(rules.locator('.content')).toContainText('停止报名后，当日已参与的拼团不受影响。');
+    // The image root of this build is "/": a server-relative path loads from it; the old origin gives way to it.
+    const pictures = rules.locator('.content img');
+    await expect(pictures).toHaveCount(2);
+    await expect(pictures.nth(0)).toHaveAttribute('src', '//upload/content/rules.png');
+    await expect(pictures.nth(1)).toHaveAttribute('src', '/upload/content/rules.png');
+    await expect.poll(() => pictures.nth(1).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(rules.getByRole('link', { name: '拼团帮助' })).toHaveAttribute('href', '/help/pintuan');
+    expect(await page.evaluate(() => (window as { __fixtureScriptRan?: boolean }).__fixtureScriptRan)).toBeUndefined();
+    expect(await rules.locator('.content script').count()).toBe(0);
+    expect(await seriousViolations(page, 'app-ptgz')).toEqual([]);
+    expect(oldOriginRequests).toEqual([]);
+
+    await rules.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/pintuan\/tab2$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('an unreadable rules reply leaves the page empty, without a message', async ({ page, fixture }) => {
+    const errors = watchConsole(page, ['api/Pp_Roles/ppHasApply']);
+    await openGroupBuy(page);
+    await fixture.fail('api/Pp_Roles/ppHasApply', 'html');
+    await page.locator('app-pintuan').getByRole('button', { name: '拼团规则' }).click();
+    const rules = page.locator('app-ptgz');
+    await expect(rules.locator('ion-title')).toHaveText('拼团规则');
+    await expect.poll(async () => (await fixture.requests('api/Pp_Roles/ppHasApply')).length).toBe(1);
+    await expect(rules.locator('.doc')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(errors.filter((line) => !CLIENT_FAILURE.test(line))).toEqual([]);
   });
 

@@ -1,70 +1,33 @@
 /**
  * The route table: every request the app sends, with its header set, its
- * body shape and the handler that answers it from the store.
+ * body shape and the handler that answers it from the store. Domains that
+ * keep their routes and data together live in `domains/`.
  */
+import { groupbuyRoutes } from './domains/groupbuy.ts';
+import { walletRoutes } from './domains/wallet.ts';
+import {
+  GET,
+  POST,
+  Route,
+  RouteContext,
+  checkTradePassword,
+  ledgerEntry,
+  memberAudit,
+  nextCode,
+  nextUuid,
+  now,
+  ok,
+  page,
+  refuse,
+  round2,
+} from './route-kit.ts';
 import { Shape, empty, list, num, oneOf, optional, rec, str } from './schema.ts';
 import { DEMO_CODE, Row, UNPAID_ORDER, audit, formatTime } from './seed.ts';
 import { smsCode, uploadFolders } from './settings.ts';
-import type { FixtureServer } from './server.ts';
 import type { Store } from './store.ts';
-import { groupbuyRoutes } from './domains/groupbuy.ts';
-import { ledgerEntry, walletRoutes } from './domains/wallet.ts';
 
-export type HeaderSet = 'bearer' | 'signin' | 'open' | 'upload';
-
-export interface RouteContext {
-  store: Store;
-  body: any;
-  upload?: { filename: string; type: string; data: Buffer };
-  server: FixtureServer;
-}
-
-export interface Route {
-  method: 'GET' | 'POST';
-  path: string;
-  headers: HeaderSet;
-  /** Shape of the JSON body of a POST. */
-  body?: Shape;
-  /** Answers without a valid token (still with the bearer header set). */
-  public?: boolean;
-  handle(ctx: RouteContext): unknown;
-}
-
-/** `Apiresult` of a request the server carried out. */
-export function ok(data: unknown = null, message: string | null = '操作成功') {
-  return { status: true, code: null, message, data };
-}
-/** `Apiresult` of a refused request. */
-export function refuse(message: string, data: unknown = null) {
-  return { status: false, code: null, message, data };
-}
-/** `Pageresult` of the notice lists and the about texts. */
-export function page(rows: Row[]) {
-  return { status: 0, msg: '查询成功', rows };
-}
-
-export const now = () => formatTime(new Date());
-export const round2 = (n: number) => Math.round(n * 100) / 100;
-
-function nextCode(store: Store, prefix: string): string {
-  store.serial += 1;
-  const stamp = now().replace(/\D/g, '').slice(0, 12);
-  return `${prefix}${stamp}${String(store.serial).padStart(4, '0')}`;
-}
-
-/** The audit columns of a row the member creates at `time`. */
-export function memberAudit(store: Store, time: string, extra: Row = {}): Row {
-  return audit(time, { createID: store.member.uuid, creator: null, ...extra });
-}
-
-export function nextUuid(store: Store, kind: string): string {
-  store.serial += 1;
-  const hex = (store.serial * 2654435761 >>> 0).toString(16).padStart(8, '0');
-  return `${hex}-${kind.padEnd(4, '0').slice(0, 4)}-4000-8000-${String(store.serial).padStart(12, '0')}`;
-}
-
-export const GET = (path: string, handle: Route['handle'], extra: Partial<Route> = {}): Route => ({ method: 'GET', path, headers: 'bearer', handle, ...extra });
-export const POST = (path: string, body: Shape, handle: Route['handle'], extra: Partial<Route> = {}): Route => ({ method: 'POST', path, headers: 'bearer', body, handle, ...extra });
+export type { HeaderSet, Route, RouteContext } from './route-kit.ts';
+export { ok, page, refuse } from './route-kit.ts';
 
 function storeUpload(ctx: RouteContext, folder: string) {
   if (!ctx.upload || ctx.upload.data.length === 0) return refuse('请选择要上传的图片');
@@ -183,10 +146,6 @@ const account: Route[] = [
 ];
 
 // ---------------------------------------------------------- garden, team
-
-function checkTradePassword(store: Store, password: string): boolean {
-  return password === store.member.tradePassword;
-}
 
 const wallet: Route[] = [
   GET('api/Account_Reg/getRegionArea', ({ store }) => ok(store.regionLevels, null)),

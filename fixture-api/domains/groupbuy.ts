@@ -7,9 +7,9 @@
  * A sign-up for another type replaces the current one; stopping moves the
  * current one into the history as "已停止".
  */
+import { GET, POST, Route, now, ok, refuse } from '../route-kit.ts';
 import { num, rec, str } from '../schema.ts';
 import { OLD_ORIGIN, Row, audit, formatTime } from '../seed.ts';
-import { GET, POST, Route, now, ok, refuse } from '../routes.ts';
 
 const DAY = 86_400_000;
 
@@ -75,6 +75,7 @@ export function groupbuySeed(now: Date) {
   return { ppTypes, ppApply: ppApply as Row | '', ppHistory, groupBuyRules };
 }
 
+/** The routes; built on first use, once the route kit has loaded (the seed imports this file too). */
 export function groupbuyRoutes(): Route[] {
   return [
     POST('api/Pp_Quest/ppApply', rec({ PpCode: str, days: num }), ({ store, body }) => {
@@ -102,9 +103,9 @@ export function groupbuyRoutes(): Route[] {
     }),
     GET('api/Pp_Type/getPpType', ({ store }) => store.ppTypes),
     // The available YR is read live, as the server computes it per request.
-    GET('api/Pp_Quest/ppHasApply', ({ store }) => {
-      return ok(store.ppApply === '' ? '' : { ...store.ppApply, yrAble: store.accountData['yrAble'] }, null);
-    }),
+    GET('api/Pp_Quest/ppHasApply', ({ store }) =>
+      ok(store.ppApply === '' ? '' : { ...store.ppApply, yrAble: store.accountData['yrAble'] }, null),
+    ),
     GET('api/Pp_Quest/ppHisApply', ({ store }) => ok(store.ppHistory, null)),
     GET('api/Pp_Roles/ppHasApply', ({ store }) => ok(store.groupBuyRules, null)),
   ];

@@ -8,10 +8,9 @@
  * Top-up orders are kept in `yrmTopUps`, payout requests in `yrmPayouts`
  * with the `TransAmount` text as it was sent.
  */
+import { POST, Route, checkTradePassword, ledgerEntry, now, ok, refuse, round2 } from '../route-kit.ts';
 import { empty, rec, str } from '../schema.ts';
 import { DEMO_CODE, Row, audit, formatTime } from '../seed.ts';
-import { POST, Route, memberAudit, nextUuid, now, ok, refuse, round2 } from '../routes.ts';
-import type { Store } from '../store.ts';
 
 const HOUR = 3_600_000;
 
@@ -25,10 +24,11 @@ export const LEDGER_PATHS: Record<string, string> = {
 const TOP_UP_AMOUNTS = ['100', '200', '300', '500'];
 const PAYOUT_AMOUNTS = ['5', '20', '50', '100', '200', '500', '1000'];
 
-/** One ledger entry: "1" income, "0" expense; kinds "2" and "4" are refunds with their review state `tState`. */
-function ledgerRow(uuid: string, time: string, auditFields: Row, note: string, total: number, type: '0' | '1', noteCode: string, tState: number | null): Row {
-  return {
-    uuid,
+export function walletSeed(now: Date) {
+  const t = (offsetMs: number) => formatTime(new Date(now.getTime() + offsetMs));
+  // The same record as a booked entry (`ledgerEntry`), with a fixed id and time.
+  const entry = (unit: string, i: number, note: string, total: number, type: '0' | '1', noteCode = '1', tState: number | null = null): Row => ({
+    uuid: `led-${unit}-${i}`,
     myCode: DEMO_CODE,
     myNote: note,
     myTotal: total,
@@ -37,24 +37,10 @@ function ledgerRow(uuid: string, time: string, auditFields: Row, note: string, t
     tState,
     myFlag: type,
     myFlagName: type === '1' ? '收入' : '支出',
-    myTime: time,
+    myTime: t(-i * 7 * HOUR),
     withMyCode: null,
-    ...auditFields,
-  };
-}
-
-/** A new ledger entry of `unit`, booked now by the member. */
-export function ledgerEntry(store: Store, unit: string, note: string, total: number, type: '0' | '1', noteCode: string, tState: number | null = null): Row {
-  const time = now();
-  return ledgerRow(nextUuid(store, 'led'), time, memberAudit(store, time, { note: unit }), note, total, type, noteCode, tState);
-}
-
-export function walletSeed(now: Date) {
-  const t = (offsetMs: number) => formatTime(new Date(now.getTime() + offsetMs));
-  const entry = (unit: string, i: number, note: string, total: number, type: '0' | '1', noteCode = '1', tState: number | null = null): Row => {
-    const time = t(-i * 7 * HOUR);
-    return ledgerRow(`led-${unit}-${i}`, time, audit(time), note, total, type, noteCode, tState);
-  };
+    ...audit(t(-i * 7 * HOUR)),
+  });
   const ledgers: Record<string, Row[]> = {
     YR: [
       entry('YR', 1, '生态树产出', 12.5, '1', '1'),
@@ -80,6 +66,7 @@ export function walletSeed(now: Date) {
   return { ledgers, yrmTopUps, yrmPayouts };
 }
 
+/** The routes; built on first use, once the route kit has loaded (the seed imports this file too). */
 export function walletRoutes(): Route[] {
   return [
     POST('api/Account_YRL/expireYRL', empty, ({ store }) => {
@@ -117,7 +104,7 @@ export function walletRoutes(): Route[] {
       return ok(null, '退款申请已提交，请等待审核');
     }),
     POST('api/Account_YRM/TXMM', rec({ OutBizNo: str }), ({ store, body }) =>
-      body.OutBizNo === store.member.tradePassword ? ok(null, '0') : refuse('1'),
+      checkTradePassword(store, body.OutBizNo) ? ok(null, '0') : refuse('1'),
     ),
     ...Object.entries(LEDGER_PATHS).map(([unit, path]) => POST(path, empty, ({ store }) => ok(store.ledgers[unit], null))),
   ];

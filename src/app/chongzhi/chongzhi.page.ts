@@ -11,9 +11,10 @@ import { BaseUI } from '../service/BaseUI';
 import { EventKeys, Eventmsg, Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
-import { confirmAlert, lockRepeatTap, RepeatTapLock } from '../service/page-helpers';
+import { confirmAlert } from '../service/prompts';
 import { closeRefresher } from '../service/refresher';
 import { messageOf, recordOf } from '../service/replies';
+import { lockRepeatTap, RepeatTapLock } from '../service/repeat-tap-lock';
 import { failureOutcome, Payoutcome, resultOutcome, successOutcome } from './alipay-outcome';
 
 /** The top-up amounts offered, as they are sent. */

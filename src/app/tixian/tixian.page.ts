@@ -8,7 +8,8 @@ import { BaseUI } from '../service/BaseUI';
 import { EventKeys, Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
-import { lockRepeatTap, promptTradePassword, RepeatTapLock, TRADE_PASSWORD_PROMPTS } from '../service/page-helpers';
+import { promptTradePassword, TRADE_PASSWORD_PROMPTS } from '../service/prompts';
+import { lockRepeatTap, RepeatTapLock } from '../service/repeat-tap-lock';
 import { accepted, messageOf } from '../service/replies';
 
 /** The payout amounts offered, as they are sent. */

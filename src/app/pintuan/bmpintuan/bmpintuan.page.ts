@@ -9,9 +9,10 @@ import { BaseUI } from '../../service/BaseUI';
 import { EventKeys, Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { NativeToastService } from '../../service/native/native-toast.service';
-import { confirmAlert, lockRepeatTap, RepeatTapLock } from '../../service/page-helpers';
+import { confirmAlert } from '../../service/prompts';
 import { closeRefresher } from '../../service/refresher';
 import { accepted, messageOf, recordOf, textOf } from '../../service/replies';
+import { lockRepeatTap, RepeatTapLock } from '../../service/repeat-tap-lock';
 
 /** One group-buy type as the cards show it. */
 export interface Pptype {

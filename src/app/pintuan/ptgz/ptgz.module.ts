@@ -6,11 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ServerHtmlDirective } from '../../component/server-html/server-html.directive';
 import { PtgzPageRoutingModule } from './ptgz-routing.module';
 import { PtgzPage } from './ptgz.page';
 
 @NgModule({
   declarations: [PtgzPage],
-  imports: [PtgzPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [PtgzPageRoutingModule, ServerHtmlDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class PtgzPageModule {}

@@ -16,7 +16,7 @@ export class PtgzPage extends BaseUI implements OnInit {
   readonly title = signal('');
   /** The document's date, as it comes. */
   readonly createDate = signal('');
-  /** The rules text (HTML). */
+  /** The rules text (HTML), placed sanitised. */
   readonly content = signal('');
   /** True once a document was accepted: only then are its addresses moved to the image root. */
   readonly loaded = signal(false);
