@@ -4,7 +4,7 @@
  * audit columns, the trade-password check, ledger entries).
  */
 import type { Shape } from './schema.ts';
-import { DEMO_CODE, Row, audit, formatTime } from './seed.ts';
+import { DEMO_CODE, Row, audit, formatTime } from './records.ts';
 import type { FixtureServer } from './server.ts';
 import type { Store } from './store.ts';
 

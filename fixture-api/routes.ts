@@ -4,6 +4,7 @@
  * keep their routes and data together live in `domains/`.
  */
 import { groupbuyRoutes } from './domains/groupbuy.ts';
+import { mallRoutes } from './domains/mall.ts';
 import { walletRoutes } from './domains/wallet.ts';
 import {
   GET,
@@ -21,8 +22,8 @@ import {
   refuse,
   round2,
 } from './route-kit.ts';
-import { Shape, empty, list, num, oneOf, optional, rec, str } from './schema.ts';
-import { DEMO_CODE, Row, UNPAID_ORDER, audit, formatTime } from './seed.ts';
+import { empty, num, oneOf, optional, rec, str } from './schema.ts';
+import { DEMO_CODE, Row, UNPAID_ORDER, formatTime } from './seed.ts';
 import { smsCode, uploadFolders } from './settings.ts';
 import type { Store } from './store.ts';
 
@@ -430,186 +431,6 @@ function finishOrder(store: Store, row: Row): void {
   }
 }
 
-// -------------------------------------------------------------------- mall
-
-const goodsLine = rec({ Uuid: str, MallName: str, MallCode: str, PriceYR: num, PriceYRM: num, PriceRolls: num });
-const PAY_FIELDS: Record<string, { price: string; balance: string; able: string; ledger: string }> = {
-  '0': { price: 'PriceYR', balance: 'yr', able: 'yrAble', ledger: 'YR' },
-  '1': { price: 'PriceYRM', balance: 'yrm', able: 'yrmAble', ledger: 'YRM' },
-  '2': { price: 'PriceRolls', balance: 'rolls', able: 'rollsAble', ledger: 'spdhq' },
-};
-
-const mall: Route[] = [
-  GET('appnews/getnewslist.do', ({ store }) => ok(store.mallPromos, null)),
-  POST('api/Mall_Stock/queryStockByName', rec({ MallName: str }), ({ store, body }) =>
-    ok(store.goods.filter((row) => String(row['mallName']).includes(body.MallName)), null),
-  ),
-  POST('api/Mall_Stock/getMallStockByCode', rec({ MallCode: str }), ({ store, body }) =>
-    ok(store.goods.filter((row) => row['mallCode'] === body.MallCode), null),
-  ),
-  POST('api/Mall_Cart/getMallCart', empty, ({ store }) => ok(store.cart, null)),
-  POST('api/Mall_Cart/createMallCart', rec({ MallName: str, MallCode: str, MallTotal: num, PriceYR: num, PriceYRM: num, PriceRolls: num }), ({ store, body }) => {
-    const goods = store.goods.find((row) => row['mallCode'] === body.MallCode);
-    if (!goods) return refuse('商品不存在');
-    const existing = store.cart.find((row) => row['mallCode'] === body.MallCode);
-    if (existing) {
-      existing['mallTotal'] = Number(existing['mallTotal']) + body.MallTotal;
-      existing['modifyDate'] = now();
-      return ok(null, '已加入购物车');
-    }
-    const time = now();
-    store.cart.unshift({
-      uuid: nextUuid(store, 'cart'),
-      mallCode: goods['mallCode'],
-      mallName: goods['mallName'],
-      mallTotal: body.MallTotal,
-      mallPicture: goods['mallPicture'],
-      detailsText: goods['detailsText'],
-      types: goods['types'],
-      priceRolls: goods['priceRolls'],
-      priceYR: goods['priceYR'],
-      priceYRM: goods['priceYRM'],
-      myCode: DEMO_CODE,
-      inTime: time,
-      ...memberAudit(store, time),
-    });
-    return ok(null, '已加入购物车');
-  }),
-  POST('api/Mall_Cart/updateMallCart', rec({ Uuid: str, MallName: str, MallCode: str, MallTotal: num, PriceYR: num, PriceYRM: num, PriceRolls: num }), ({ store, body }) => {
-    const row = store.cart.find((r) => r['uuid'] === body.Uuid);
-    if (!row) return refuse('购物车记录不存在');
-    if (!Number.isInteger(body.MallTotal) || body.MallTotal < 1) return refuse('数量不正确');
-    row['mallTotal'] = body.MallTotal;
-    row['modifyDate'] = now();
-    return ok(null, '修改成功');
-  }),
-  POST('api/Mall_Cart/deleteMallCart', list(rec({ Uuid: str })), ({ store, body }) => {
-    const ids = new Set((body as Row[]).map((row) => row['Uuid']));
-    store.cart = store.cart.filter((row) => !ids.has(row['uuid']));
-    return ok(null, '删除成功');
-  }),
-  POST(
-    'api/Mall_Order/createOrder',
-    rec({ LstMo: list(rec({ ms: goodsLine, num: num })), PayPs: str, PayType: str, CoAddress: str, CoPerson: str, CoPhone: str }),
-    ({ store, body }) => {
-      const pay = PAY_FIELDS[body.PayType];
-      if (!pay) return refuse('支付方式不正确');
-      if (!checkTradePassword(store, body.PayPs)) return refuse('交易密码错误');
-      if (!body.CoAddress || !body.CoPerson || !body.CoPhone) return refuse('请选择收货地址');
-      const lines = body.LstMo as { ms: Row; num: number }[];
-      if (lines.length === 0) return refuse('请选择商品');
-      const total = round2(lines.reduce((sum, line) => sum + Number(line.ms[pay.price]) * line.num, 0));
-      const data = store.accountData;
-      if (Number(data[pay.balance]) < total) return refuse('余额不足');
-      data[pay.balance] = round2(Number(data[pay.balance]) - total);
-      if (typeof data[pay.able] === 'number') data[pay.able] = round2(data[pay.able] - total);
-      const orderCode = nextCode(store, 'MO');
-      const time = now();
-      for (const line of lines) {
-        const goods = store.goods.find((row) => row['mallCode'] === line.ms['MallCode']) ?? {};
-        const price = Number(line.ms[pay.price]);
-        store.mallOrders.unshift({
-          uuid: nextUuid(store, 'sub'),
-          orderCode,
-          myCode: DEMO_CODE,
-          mallCode: line.ms['MallCode'],
-          mallName: line.ms['MallName'],
-          mallPicture: goods['mallPicture'] ?? null,
-          detailsText: goods['detailsText'] ?? null,
-          types: goods['types'] ?? null,
-          mallTotal: line.num,
-          payPrice: price,
-          payTotal: round2(price * line.num),
-          payType: body.PayType,
-          payState: '0',
-          payTime: time,
-          payNote: null,
-          coName: goods['coName'] ?? null,
-          coCode: goods['coCode'] ?? null,
-          dcState: '0',
-          dcCode: null,
-          dcPerson: null,
-          dcTel: null,
-          dcTime: null,
-          barterTime: null,
-          barterNote: null,
-          coAddress: body.CoAddress,
-          coPerson: body.CoPerson,
-          coPhone: body.CoPhone,
-          ...memberAudit(store, time),
-        });
-      }
-      store.ledgers[pay.ledger].unshift(ledgerEntry(store, pay.ledger, '商城兑换', total, '0', '6'));
-      return ok(null, '下单成功');
-    },
-  ),
-  POST('api/Mall_SubOrder/queryOrder', rec({ Type: str }), ({ store, body }) => ok(store.mallOrders.filter((row) => row['payState'] === body.Type), null)),
-  POST('api/Mall_SubOrder/querySubOrder', rec({ OrderCode: str }), ({ store, body }) => ok(store.mallOrders.filter((row) => row['orderCode'] === body.OrderCode), null)),
-  POST('api/Mall_SubOrder/confirmOrderDetail', rec({ OrderCode: str, MallCode: str }), ({ store, body }) => {
-    const row = store.mallOrders.find((r) => r['orderCode'] === body.OrderCode && r['mallCode'] === body.MallCode);
-    if (!row) return refuse('订单不存在');
-    if (row['payState'] !== '2') return refuse('订单尚未发货');
-    row['payState'] = '5';
-    row['barterTime'] = now();
-    row['modifyDate'] = now();
-    return ok(null, '确认收货成功');
-  }),
-  POST('api/App_About/', empty, ({ store }) => page(store.shoppingRules)),
-];
-
-// --------------------------------------------------------------- addresses
-
-function setDefaultAddress(store: Store, uuid: string): void {
-  for (const row of store.addresses) row['isFirst'] = row['uuid'] === uuid ? '1' : '0';
-}
-
-const addressFields = { CoAddress: str, CoPerson: str, CoPhone: str };
-
-function checkAddress(body: Row): string | null {
-  if (!body['CoPerson']) return '请输入收货人';
-  if (!/^1\d{10}$/.test(body['CoPhone'])) return '请输入正确的手机号';
-  if (!body['CoAddress']) return '请输入收货地址';
-  return null;
-}
-
-const addresses: Route[] = [
-  POST('api/Dc_Address/getAddress', empty, ({ store }) => ok(store.addresses, null)),
-  POST('api/Dc_Address/getFirstAddress', empty, ({ store }) => ok(store.addresses.filter((row) => row['isFirst'] === '1').slice(0, 1), null)),
-  POST('api/Dc_Address/addAddress', rec({ ...addressFields, IsFirst: num }), ({ store, body }) => {
-    const problem = checkAddress(body);
-    if (problem) return refuse(problem);
-    const time = now();
-    const uuid = nextUuid(store, 'addr');
-    store.addresses.push({
-      uuid,
-      myCode: DEMO_CODE,
-      coPerson: body.CoPerson,
-      coPhone: body.CoPhone,
-      coAddress: body.CoAddress,
-      isFirst: '0',
-      ...memberAudit(store, time),
-    });
-    if (body.IsFirst === 1 || store.addresses.length === 1) setDefaultAddress(store, uuid);
-    return ok(null, '添加成功');
-  }),
-  POST('api/Dc_Address/updateAddress', rec({ Uuid: str, ...addressFields, IsFirst: oneOf(num, str) }), ({ store, body }) => {
-    const row = store.addresses.find((r) => r['uuid'] === body.Uuid);
-    if (!row) return refuse('地址不存在');
-    const problem = checkAddress(body);
-    if (problem) return refuse(problem);
-    Object.assign(row, { coPerson: body.CoPerson, coPhone: body.CoPhone, coAddress: body.CoAddress, modifyDate: now() });
-    if (String(body.IsFirst) === '1') setDefaultAddress(store, row['uuid']);
-    else row['isFirst'] = '0';
-    return ok(null, '修改成功');
-  }),
-  POST('api/Dc_Address/delAddress', rec({ Uuid: str }), ({ store, body }) => {
-    const index = store.addresses.findIndex((r) => r['uuid'] === body.Uuid);
-    if (index < 0) return refuse('地址不存在');
-    store.addresses.splice(index, 1);
-    return ok(null, '删除成功');
-  }),
-];
-
 // ----------------------------------------------------------------- content
 
 const SCHOOL_PATHS: Record<string, string> = {
@@ -629,4 +450,4 @@ const content: Route[] = [
   ...Object.entries(SCHOOL_PATHS).map(([kind, path]) => GET(path, ({ store }) => ok(store.school[kind], null))),
 ];
 
-export const routes: Route[] = [...account, ...walletRoutes(), ...groupbuyRoutes(), ...wallet, ...exchange, ...mall, ...addresses, ...content];
+export const routes: Route[] = [...account, ...walletRoutes, ...groupbuyRoutes, ...wallet, ...exchange, ...mallRoutes, ...content];

@@ -5,30 +5,26 @@
  * "today" figures look current whenever the store is reset.
  */
 import { Picture, codePattern, gradient } from './pictures.ts';
+import { addMallPictures, mallSeed } from './domains/mall.ts';
+import { DEMO_CODE, Row, audit, formatTime } from './records.ts';
 import { demoMember } from './settings.ts';
 import { groupbuySeed } from './domains/groupbuy.ts';
 import { walletSeed } from './domains/wallet.ts';
 
-export type Row = Record<string, any>;
-
-/** "yyyy-MM-dd HH:mm:ss" in local time. */
-export function formatTime(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-}
+export { DEMO_CODE, audit, formatTime } from './records.ts';
+export type { Row } from './records.ts';
 
 const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
 
 export const DEMO_UUID = '7d3f2a10-5c1e-4b8a-9f60-2e4d8c1a0b01';
-export const DEMO_CODE = 'YR8K2Q';
 const INVITER_CODE = 'YR3M7D';
 
 /** Old content origin that some server HTML still names. */
 export const OLD_ORIGIN = 'http://old.siltharbrook.example';
 
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
 
 // Pictures are generated once per process; every seed shares the buffers.
 let pictureCache: Map<string, Picture> | undefined;
@@ -44,9 +40,7 @@ function seedPictures(): Map<string, Picture> {
   add('upload/notice/banner2.png', 750, 300, [66, 165, 245], [38, 198, 218]);
   add('upload/notice/banner3.png', 750, 300, [102, 187, 106], [212, 225, 87]);
   for (let i = 1; i <= 4; i++) add(`upload/notice/activity${i}.png`, 320, 180, [171, 71, 188], [255, 138, 101]);
-  for (let i = 1; i <= 8; i++) add(`upload/goods/g${i}.png`, 300, 300, [240, 98 + i * 15, 60], [255, 241, 200]);
-  add('upload/mall/promo1.png', 750, 280, [239, 83, 80], [255, 167, 38]);
-  add('upload/mall/promo2.png', 750, 280, [92, 107, 192], [41, 182, 246]);
+  addMallPictures(add);
   for (const kind of ['xs', 'tp', 'sp', 'zx']) {
     for (let i = 1; i <= 3; i++) add(`upload/school/${kind}${i}.png`, 600, 320, [38, 166, 154], [200, 230, 201]);
   }
@@ -80,29 +74,16 @@ export const UNPAID_ORDER: Row = {
   qeTime: null,
 };
 
-export function audit(created: string, extra: Row = {}): Row {
-  return {
-    createID: 'admin',
-    creator: '系统管理员',
-    createDate: created,
-    modifyID: null,
-    modifier: null,
-    modifyDate: null,
-    note: null,
-    ...extra,
-  };
-}
-
 function doc(title: string, created: string, content: string): Row {
   return { title, createDate: created, content };
 }
 
-function notice(id: number, title: string, pic: string, content: string, created: string): Row {
+export function notice(id: number, title: string, pic: string, content: string, created: string): Row {
   return { id, Title: title, Pic: pic, Content: content, CreateDate: created };
 }
 
 /** HTML with a script element and an event-handler attribute, as an unsafe server text might hold. */
-const UNSAFE_HTML =
+export const UNSAFE_HTML =
   '<script>window.__fixtureScriptRan = true;</script>' +
   '<img src="x" onerror="window.__fixtureOnerrorRan = true" alt="">';
 
@@ -277,17 +258,6 @@ export function seed(now = new Date()) {
       '2024-01-01 08:00:00',
     ),
   ];
-  const shoppingRules: Row[] = [
-    notice(
-      1,
-      '购物规则',
-      '',
-      '<p>1. 商城商品可使用 YR、YRM 或商品兑换券支付。</p><img src="upload/content/rules.png"><p>2. 下单后 48 小时内发货，签收后请及时确认收货。</p>' +
-        `<p>3. 详细说明请见 <a href="${OLD_ORIGIN}/mall/help">购物帮助</a>。</p>`,
-      '2024-02-01 08:00:00',
-    ),
-  ];
-
   const banners: Row[] = [
     notice(101, '岚朔春季置换节火热开启', 'upload/notice/banner1.png', '<p>春季置换节期间，置换手续费八折优惠。</p>', t(-2 * DAY)),
     notice(102, '商城新品上架，兑换券限时加赠', 'upload/notice/banner2.png', '<p>新品上架首周，兑换即赠 10 张商品兑换券。</p>', t(-5 * DAY)),
@@ -444,112 +414,6 @@ export function seed(now = new Date()) {
     order('3', liu, me, 12.5, 1.3, 9 * DAY, { proves: 'upload/proof/seed-proof.jpg', modifyDate: t(-9 * DAY + HOUR), swapType: '1' }),
   ];
 
-  // Mall.
-  const goods: Row[] = [
-    ['有机五常大米 5kg', '米面粮油', '5kg/袋', 89, 60, 66, 80, '五常市稻香农业有限公司', '稻香源', '黑龙江五常', '常温干燥处保存'],
-    ['云南古树普洱茶饼', '茶叶冲饮', '357g/饼', 268, 180, 198, 240, '勐海茶业有限公司', '古韵', '云南勐海', '阴凉通风处保存'],
-    ['纯棉四件套', '家居家纺', '1.8m 床适用', 399, 260, 288, 350, '南通家纺有限公司', '棉语', '江苏南通', '避免暴晒'],
-    ['不锈钢保温杯 500ml', '日用百货', '500ml', 129, 86, 95, 110, '永康杯业有限公司', '暖途', '浙江永康', '常温保存'],
-    ['山东烟台红富士苹果', '生鲜水果', '5斤装', 59, 40, 44, 50, '烟台果业合作社', '福山果园', '山东烟台', '冷藏保存'],
-    ['宁夏枸杞 250g', '滋补养生', '250g/罐', 79, 52, 58, 70, '中宁枸杞产业有限公司', '杞乡', '宁夏中宁', '密封防潮'],
-    ['家用电动牙刷', '个护清洁', '含 2 支刷头', 199, 130, 145, 180, '深圳洁齿科技有限公司', '净白', '广东深圳', '常温保存'],
-    ['手工红糖 500g', '调味干货', '500g/袋', 39, 26, 29, 35, '云南蔗香食品有限公司', '蔗香', '云南临沧', '密封防潮'],
-  ].map(([name, typeName, guige, price, yr, yrm, rolls, co, brand, place, stores], i) => ({
-    uuid: `gd-${String(i + 1).padStart(3, '0')}-5b7e-4d21-a0c3-${(300000000000 + i).toString()}`,
-    mallCode: `SP${String(1001 + i)}`,
-    mallName: name,
-    mallPicture: `upload/goods/g${i + 1}.png`,
-    mallTotal: `${typeName} · 已兑换 ${(i + 3) * 47} 件`,
-    prices: price,
-    types: guige,
-    priceRolls: rolls,
-    priceYR: yr,
-    priceYRM: yrm,
-    coName: co,
-    brandName: brand,
-    makePlace: place,
-    stores,
-    detailsText: `<p>${name}，精选优质货源，品质保证。</p><p>规格：${guige}</p>`,
-    noteText: i === 3 ? null : '<p>兑换商品一经发货不支持无理由退换。</p>',
-    typeCode: `T${i + 1}`,
-    typeName,
-    coCode: `CO${i + 1}`,
-    makeDate: '2024-03-01',
-    expiredDate: 365,
-    units: '件',
-    inTotal: 500,
-    isDisCount: '0',
-    detailsPicture: null,
-    notePicture: null,
-    inTime: t(-30 * DAY),
-    flag: '1',
-    ...audit(t(-30 * DAY)),
-  }));
-  const cartRow = (g: Row, total: number, i: number): Row => ({
-    uuid: `cart-${i}-8e4a-4f1b-b2d6-${(400000000000 + i).toString()}`,
-    mallCode: g['mallCode'],
-    mallName: g['mallName'],
-    mallTotal: total,
-    mallPicture: g['mallPicture'],
-    detailsText: g['detailsText'],
-    types: g['types'],
-    priceRolls: g['priceRolls'],
-    priceYR: g['priceYR'],
-    priceYRM: g['priceYRM'],
-    myCode: DEMO_CODE,
-    inTime: t(-i * HOUR),
-    ...audit(t(-i * HOUR)),
-  });
-  const cart: Row[] = [cartRow(goods[0], 2, 1), cartRow(goods[3], 1, 2), cartRow(goods[5], 3, 3)];
-
-  const mallLine = (orderCode: string, g: Row, total: number, payType: string, payState: string, placedAgo: number): Row => {
-    const price = payType === '0' ? g['priceYR'] : payType === '1' ? g['priceYRM'] : g['priceRolls'];
-    return {
-      uuid: `sub-${orderCode}-${g['mallCode']}`,
-      orderCode,
-      myCode: DEMO_CODE,
-      mallCode: g['mallCode'],
-      mallName: g['mallName'],
-      mallPicture: g['mallPicture'],
-      detailsText: g['detailsText'],
-      types: g['types'],
-      mallTotal: total,
-      payPrice: price,
-      payTotal: price * total,
-      payType,
-      payState,
-      payTime: t(-placedAgo),
-      payNote: null,
-      coName: g['coName'],
-      coCode: g['coCode'],
-      dcState: payState === '0' ? '0' : '1',
-      dcCode: payState === '0' ? null : `SF${1300000000 + placedAgo / MINUTE}`,
-      dcPerson: payState === '0' ? null : '顺丰速运',
-      dcTel: payState === '0' ? null : '95338',
-      dcTime: payState === '0' ? null : t(-placedAgo + DAY),
-      barterTime: null,
-      barterNote: null,
-      ...audit(t(-placedAgo)),
-    };
-  };
-  const mallOrders: Row[] = [
-    mallLine('MO202405010001', goods[1], 1, '0', '0', 3 * HOUR),
-    mallLine('MO202405010002', goods[4], 2, '2', '0', 20 * HOUR),
-    mallLine('MO202405010002', goods[7], 1, '2', '0', 20 * HOUR),
-    mallLine('MO202404280003', goods[2], 1, '1', '2', 3 * DAY),
-    mallLine('MO202404280004', goods[6], 1, '0', '2', 4 * DAY),
-    mallLine('MO202404200005', goods[0], 2, '0', '5', 12 * DAY),
-    mallLine('MO202404200005', goods[5], 1, '0', '5', 12 * DAY),
-  ];
-  const addresses: Row[] = [
-    { uuid: 'addr-0001-3f2e-4a5b-9c8d-500000000001', myCode: DEMO_CODE, coPerson: '林晓雨', coPhone: '13800138000', coAddress: '浙江省/杭州市/西湖区/文三路 88 号 3 幢 1201 室', isFirst: '1', ...audit(t(-60 * DAY)) },
-    { uuid: 'addr-0002-3f2e-4a5b-9c8d-500000000002', myCode: DEMO_CODE, coPerson: '林国华', coPhone: '13905710000', coAddress: '江苏省/苏州市/姑苏区/人民路 1024 号', isFirst: '0', ...audit(t(-20 * DAY)) },
-  ];
-  const mallPromos: Row[] = [
-    { uuid: 'promo-1', title: '新品上架', img: 'upload/mall/promo1.png', url: null, ...audit(t(-3 * DAY)) },
-    { uuid: 'promo-2', title: '兑换券专区', img: 'upload/mall/promo2.png', url: null, ...audit(t(-8 * DAY)) },
-  ];
-
   // Garden and tasks.
   const trees: Row[] = [
     ['MG01', '幼苗', 10, 1, 12, 0.4, 30, 30, 5],
@@ -674,7 +538,6 @@ export function seed(now = new Date()) {
     upQrCode: qr.up,
     documents,
     about,
-    shoppingRules,
     banners,
     tips,
     activityNotices,
@@ -682,11 +545,7 @@ export function seed(now = new Date()) {
     swapDaily,
     releases,
     swapOrders,
-    goods,
-    cart,
-    mallOrders,
-    addresses,
-    mallPromos,
+    ...mallSeed(now),
     ...groupbuySeed(now),
     trees,
     treesNow,

@@ -75,38 +75,35 @@ export function groupbuySeed(now: Date) {
   return { ppTypes, ppApply: ppApply as Row | '', ppHistory, groupBuyRules };
 }
 
-/** The routes; built on first use, once the route kit has loaded (the seed imports this file too). */
-export function groupbuyRoutes(): Route[] {
-  return [
-    POST('api/Pp_Quest/ppApply', rec({ PpCode: str, days: num }), ({ store, body }) => {
-      const type = store.ppTypes.find((row) => row['ppCode'] === body.PpCode);
-      if (!type) return refuse('拼团类型不存在');
-      if (!Number.isInteger(body.days) || body.days < 1) return refuse('连续拼团天数需大于0');
-      if (store.ppApply !== '' && store.ppApply['ppType'] === body.PpCode) return refuse('您已报名该类型拼团，请勿重复报名');
-      if (Number(store.accountData['yrm']) < Number(type['totals'])) return refuse('YRM余额不足');
-      store.ppApply = signUpOf(type, body.days, new Date());
-      return ok(null, '报名成功');
-    }),
-    GET('api/Pp_Quest/ppStopApply', ({ store }) => {
-      const current = store.ppApply;
-      if (current === '' || current['ppType'] === '') return refuse('当前没有报名的拼团');
-      store.ppHistory.unshift({
-        ppName: current['ppName'],
-        startDate: now().slice(0, 10),
-        startTime: String(current['startTime']).slice(11),
-        endTime: String(current['endTime']).slice(11),
-        ppFlagName: '',
-        ppStateName: '已停止',
-      });
-      store.ppApply = '';
-      return ok(null, '已停止报名');
-    }),
-    GET('api/Pp_Type/getPpType', ({ store }) => store.ppTypes),
-    // The available YR is read live, as the server computes it per request.
-    GET('api/Pp_Quest/ppHasApply', ({ store }) =>
-      ok(store.ppApply === '' ? '' : { ...store.ppApply, yrAble: store.accountData['yrAble'] }, null),
-    ),
-    GET('api/Pp_Quest/ppHisApply', ({ store }) => ok(store.ppHistory, null)),
-    GET('api/Pp_Roles/ppHasApply', ({ store }) => ok(store.groupBuyRules, null)),
-  ];
-}
+export const groupbuyRoutes: Route[] = [
+  POST('api/Pp_Quest/ppApply', rec({ PpCode: str, days: num }), ({ store, body }) => {
+    const type = store.ppTypes.find((row) => row['ppCode'] === body.PpCode);
+    if (!type) return refuse('拼团类型不存在');
+    if (!Number.isInteger(body.days) || body.days < 1) return refuse('连续拼团天数需大于0');
+    if (store.ppApply !== '' && store.ppApply['ppType'] === body.PpCode) return refuse('您已报名该类型拼团，请勿重复报名');
+    if (Number(store.accountData['yrm']) < Number(type['totals'])) return refuse('YRM余额不足');
+    store.ppApply = signUpOf(type, body.days, new Date());
+    return ok(null, '报名成功');
+  }),
+  GET('api/Pp_Quest/ppStopApply', ({ store }) => {
+    const current = store.ppApply;
+    if (current === '' || current['ppType'] === '') return refuse('当前没有报名的拼团');
+    store.ppHistory.unshift({
+      ppName: current['ppName'],
+      startDate: now().slice(0, 10),
+      startTime: String(current['startTime']).slice(11),
+      endTime: String(current['endTime']).slice(11),
+      ppFlagName: '',
+      ppStateName: '已停止',
+    });
+    store.ppApply = '';
+    return ok(null, '已停止报名');
+  }),
+  GET('api/Pp_Type/getPpType', ({ store }) => store.ppTypes),
+  // The available YR is read live, as the server computes it per request.
+  GET('api/Pp_Quest/ppHasApply', ({ store }) =>
+    ok(store.ppApply === '' ? '' : { ...store.ppApply, yrAble: store.accountData['yrAble'] }, null),
+  ),
+  GET('api/Pp_Quest/ppHisApply', ({ store }) => ok(store.ppHistory, null)),
+  GET('api/Pp_Roles/ppHasApply', ({ store }) => ok(store.groupBuyRules, null)),
+];

@@ -66,46 +66,43 @@ export function walletSeed(now: Date) {
   return { ledgers, yrmTopUps, yrmPayouts };
 }
 
-/** The routes; built on first use, once the route kit has loaded (the seed imports this file too). */
-export function walletRoutes(): Route[] {
-  return [
-    POST('api/Account_YRL/expireYRL', empty, ({ store }) => {
-      const data = store.accountData;
-      const able = Number(data['yrlAble'] ?? data['yrl'] ?? 0);
-      if (able <= 0) return refuse('暂无可释放的YRL');
-      const amount = round2(Math.min(able, Math.max(1, able * 0.1)));
-      data['yrl'] = round2(Number(data['yrl']) - amount);
-      data['yrlAble'] = round2(able - amount);
-      data['yr'] = round2(Number(data['yr']) + amount);
-      data['yrAble'] = round2(Number(data['yrAble']) + amount);
-      store.ledgers['YRL'].unshift(ledgerEntry(store, 'YRL', 'YRL释放', amount, '0', '5'));
-      store.ledgers['YR'].unshift(ledgerEntry(store, 'YR', 'YRL释放', amount, '1', '5'));
-      return ok(null, `释放成功，本次释放${amount}YRL`);
-    }),
-    POST('api/Account_YRM/WapPay', rec({ TotalAmount: str }), ({ store, body }) => {
-      if (!TOP_UP_AMOUNTS.includes(body.TotalAmount)) return refuse('拼购金额不正确');
-      const tradeNo = `YRM${now().replace(/\D/g, '')}${String(store.yrmTopUps.length + 1).padStart(4, '0')}`;
-      store.yrmTopUps.push({ outTradeNo: tradeNo, TotalAmount: body.TotalAmount, state: '待支付', createDate: now() });
-      // The bare order string that the payment SDK takes.
-      return (
-        `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: tradeNo, total_amount: body.TotalAmount, subject: 'YRM拼购' }))}` +
-        `&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(now())}&version=1.0&sign=fixture`
-      );
-    }),
-    POST('api/Account_YRM/OutPay', rec({ TransAmount: str }), ({ store, body }) => {
-      if (!PAYOUT_AMOUNTS.includes(body.TransAmount)) return refuse('退款金额不正确');
-      const amount = Number(body.TransAmount);
-      const data = store.accountData;
-      if (Number(data['yrmAble']) < amount) return refuse('可退款YRM不足');
-      data['yrm'] = round2(Number(data['yrm']) - amount);
-      data['yrmAble'] = round2(Number(data['yrmAble']) - amount);
-      store.yrmPayouts.push({ TransAmount: body.TransAmount, createDate: now() });
-      store.ledgers['YRM'].unshift(ledgerEntry(store, 'YRM', '退款申请', amount, '0', '2', 0));
-      return ok(null, '退款申请已提交，请等待审核');
-    }),
-    POST('api/Account_YRM/TXMM', rec({ OutBizNo: str }), ({ store, body }) =>
-      checkTradePassword(store, body.OutBizNo) ? ok(null, '0') : refuse('1'),
-    ),
-    ...Object.entries(LEDGER_PATHS).map(([unit, path]) => POST(path, empty, ({ store }) => ok(store.ledgers[unit], null))),
-  ];
-}
+export const walletRoutes: Route[] = [
+  POST('api/Account_YRL/expireYRL', empty, ({ store }) => {
+    const data = store.accountData;
+    const able = Number(data['yrlAble'] ?? data['yrl'] ?? 0);
+    if (able <= 0) return refuse('暂无可释放的YRL');
+    const amount = round2(Math.min(able, Math.max(1, able * 0.1)));
+    data['yrl'] = round2(Number(data['yrl']) - amount);
+    data['yrlAble'] = round2(able - amount);
+    data['yr'] = round2(Number(data['yr']) + amount);
+    data['yrAble'] = round2(Number(data['yrAble']) + amount);
+    store.ledgers['YRL'].unshift(ledgerEntry(store, 'YRL', 'YRL释放', amount, '0', '5'));
+    store.ledgers['YR'].unshift(ledgerEntry(store, 'YR', 'YRL释放', amount, '1', '5'));
+    return ok(null, `释放成功，本次释放${amount}YRL`);
+  }),
+  POST('api/Account_YRM/WapPay', rec({ TotalAmount: str }), ({ store, body }) => {
+    if (!TOP_UP_AMOUNTS.includes(body.TotalAmount)) return refuse('拼购金额不正确');
+    const tradeNo = `YRM${now().replace(/\D/g, '')}${String(store.yrmTopUps.length + 1).padStart(4, '0')}`;
+    store.yrmTopUps.push({ outTradeNo: tradeNo, TotalAmount: body.TotalAmount, state: '待支付', createDate: now() });
+    // The bare order string that the payment SDK takes.
+    return (
+      `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: tradeNo, total_amount: body.TotalAmount, subject: 'YRM拼购' }))}` +
+      `&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(now())}&version=1.0&sign=fixture`
+    );
+  }),
+  POST('api/Account_YRM/OutPay', rec({ TransAmount: str }), ({ store, body }) => {
+    if (!PAYOUT_AMOUNTS.includes(body.TransAmount)) return refuse('退款金额不正确');
+    const amount = Number(body.TransAmount);
+    const data = store.accountData;
+    if (Number(data['yrmAble']) < amount) return refuse('可退款YRM不足');
+    data['yrm'] = round2(Number(data['yrm']) - amount);
+    data['yrmAble'] = round2(Number(data['yrmAble']) - amount);
+    store.yrmPayouts.push({ TransAmount: body.TransAmount, createDate: now() });
+    store.ledgers['YRM'].unshift(ledgerEntry(store, 'YRM', '退款申请', amount, '0', '2', 0));
+    return ok(null, '退款申请已提交，请等待审核');
+  }),
+  POST('api/Account_YRM/TXMM', rec({ OutBizNo: str }), ({ store, body }) =>
+    checkTradePassword(store, body.OutBizNo) ? ok(null, '0') : refuse('1'),
+  ),
+  ...Object.entries(LEDGER_PATHS).map(([unit, path]) => POST(path, empty, ({ store }) => ok(store.ledgers[unit], null))),
+];

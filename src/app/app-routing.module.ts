@@ -41,8 +41,16 @@ const routes: Routes = [
     loadChildren: () => import('./pintuan/minepintuan/minepintuan.module').then((m) => m.MinepintuanPageModule),
   },
   {
+    path: 'shdz',
+    loadChildren: () => import('./shdz/shdz.module').then((m) => m.ShdzPageModule),
+  },
+  {
     path: 'spdhq',
     loadChildren: () => import('./spdhq/spdhq.module').then((m) => m.SpdhqPageModule),
+  },
+  {
+    path: 'sc',
+    loadChildren: () => import('./sc/sc.module').then((m) => m.ScPageModule),
   },
   {
     path: 'yhxy',

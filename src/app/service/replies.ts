@@ -44,3 +44,13 @@ export function documentContent(reply: unknown, inData = false): string {
   const content = (doc as { content?: unknown }).content;
   return typeof content === 'string' ? content : '';
 }
+
+/**
+ * The records of an accepted reply whose `data` is a list, in order; entries
+ * that are no record are left out. Null for any other reply, so that a caller
+ * keeps what it shows.
+ */
+export function recordsOf<T extends object = Record<string, unknown>>(reply: unknown): T[] | null {
+  if (!accepted(reply) || !Array.isArray(reply.data)) return null;
+  return reply.data.filter((row): row is T => !!row && typeof row === 'object' && !Array.isArray(row));
+}
