@@ -1,7 +1,8 @@
 /**
- * What every section of the route table is made of: the route record, the
- * reply envelopes, and the small helpers that handlers share (codes, ids,
- * audit columns, the trade-password check, ledger entries).
+ * What every domain's routes are made of: the route shape, the reply
+ * envelopes, the route builders and the small helpers that more than one
+ * domain uses (server-made codes and ids, audit columns, picture uploads,
+ * ledger entries).
  */
 import type { Shape } from './schema.ts';
 import { DEMO_CODE, Row, audit, formatTime } from './records.ts';
@@ -44,6 +45,7 @@ export function page(rows: Row[]) {
 export const now = () => formatTime(new Date());
 export const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/** A code made by the server: the prefix, the minute and a serial. */
 export function nextCode(store: Store, prefix: string): string {
   store.serial += 1;
   const stamp = now().replace(/\D/g, '').slice(0, 12);
@@ -57,17 +59,29 @@ export function memberAudit(store: Store, time: string, extra: Row = {}): Row {
 
 export function nextUuid(store: Store, kind: string): string {
   store.serial += 1;
-  const hex = (store.serial * 2654435761 >>> 0).toString(16).padStart(8, '0');
+  const hex = ((store.serial * 2654435761) >>> 0).toString(16).padStart(8, '0');
   return `${hex}-${kind.padEnd(4, '0').slice(0, 4)}-4000-8000-${String(store.serial).padStart(12, '0')}`;
 }
 
 export const GET = (path: string, handle: Route['handle'], extra: Partial<Route> = {}): Route => ({ method: 'GET', path, headers: 'bearer', handle, ...extra });
 export const POST = (path: string, body: Shape, handle: Route['handle'], extra: Partial<Route> = {}): Route => ({ method: 'POST', path, headers: 'bearer', body, handle, ...extra });
 
-export function checkTradePassword(store: Store, password: string): boolean {
-  return password === store.member.tradePassword;
+/** Keeps an uploaded picture under `folder` and answers with the folder, as the server does. */
+export function storeUpload(ctx: RouteContext, folder: string) {
+  if (!ctx.upload || ctx.upload.data.length === 0) return refuse('请选择要上传的图片');
+  const name = ctx.upload.filename.replace(/[^\w.-]/g, '_') || `${Date.now()}.jpg`;
+  const type = /^image\//.test(ctx.upload.type) ? ctx.upload.type : sniffImageType(ctx.upload.data);
+  ctx.server.pictures.set(folder + name, { type, data: Buffer.from(ctx.upload.data) });
+  return ok(folder, '上传成功');
 }
 
+function sniffImageType(data: Buffer): string {
+  if (data[0] === 0x89 && data[1] === 0x50) return 'image/png';
+  if (data[0] === 0xff && data[1] === 0xd8) return 'image/jpeg';
+  return 'application/octet-stream';
+}
+
+/** A row of a unit's ledger, made now. */
 export function ledgerEntry(store: Store, unit: string, note: string, total: number, type: '0' | '1', noteCode: string, tState: number | null = null): Row {
   const time = now();
   return {

@@ -1,48 +1,20 @@
 /**
  * The route table: every request the app sends, with its header set, its
- * body shape and the handler that answers it from the store. Domains that
- * keep their routes and data together live in `domains/`.
+ * body shape and the handler that answers it from the store. Domains kept
+ * in their own files (`domains/`) bring their routes and their data together.
  */
+import { empty, list, num, oneOf, optional, rec, str } from './schema.ts';
+import { DEMO_CODE, Row, formatTime } from './seed.ts';
+import { smsCode, uploadFolders } from './settings.ts';
+import type { Store } from './store.ts';
+import { exchangeRoutes } from './domains/exchange.ts';
 import { groupbuyRoutes } from './domains/groupbuy.ts';
 import { mallRoutes } from './domains/mall.ts';
 import { walletRoutes } from './domains/wallet.ts';
-import {
-  GET,
-  POST,
-  Route,
-  RouteContext,
-  checkTradePassword,
-  ledgerEntry,
-  memberAudit,
-  nextCode,
-  nextUuid,
-  now,
-  ok,
-  page,
-  refuse,
-  round2,
-} from './route-kit.ts';
-import { empty, num, oneOf, optional, rec, str } from './schema.ts';
-import { DEMO_CODE, Row, UNPAID_ORDER, formatTime } from './seed.ts';
-import { smsCode, uploadFolders } from './settings.ts';
-import type { Store } from './store.ts';
+import { GET, POST, Route, ledgerEntry, memberAudit, nextCode, nextUuid, now, ok, page, refuse, round2, storeUpload, checkTradePassword } from './route-kit.ts';
 
 export type { HeaderSet, Route, RouteContext } from './route-kit.ts';
 export { ok, page, refuse } from './route-kit.ts';
-
-function storeUpload(ctx: RouteContext, folder: string) {
-  if (!ctx.upload || ctx.upload.data.length === 0) return refuse('请选择要上传的图片');
-  const name = ctx.upload.filename.replace(/[^\w.-]/g, '_') || `${Date.now()}.jpg`;
-  const type = /^image\//.test(ctx.upload.type) ? ctx.upload.type : sniffImageType(ctx.upload.data);
-  ctx.server.pictures.set(folder + name, { type, data: Buffer.from(ctx.upload.data) });
-  return ok(folder, '上传成功');
-}
-
-function sniffImageType(data: Buffer): string {
-  if (data[0] === 0x89 && data[1] === 0x50) return 'image/png';
-  if (data[0] === 0xff && data[1] === 0xd8) return 'image/jpeg';
-  return 'application/octet-stream';
-}
 
 // ---------------------------------------------------------------- account
 
@@ -209,228 +181,6 @@ const wallet: Route[] = [
   POST('api/QQ_List/getQQList', empty, ({ store }) => ok(store.kf, null)),
 ];
 
-// ---------------------------------------------------------------- exchange
-
-function releaseBand(quantity: number): string {
-  if (quantity < 10) return '0';
-  if (quantity < 200) return '1';
-  if (quantity < 500) return '2';
-  return '3';
-}
-
-/** The order as the lists deliver it (without the server's state field). */
-function orderView(row: Row): Row {
-  const { state: _state, ...rest } = row;
-  return rest;
-}
-
-function myOrder(store: Store, code: string): Row | undefined {
-  return store.swapOrders.find((row) => row['orderCode'] === code && (row['myCode'] === DEMO_CODE || row['buyMyCode'] === DEMO_CODE));
-}
-
-const exchange: Route[] = [
-  GET('api/App_swaprole/getSwaprole', ({ store }) => store.documents.exchangeRules),
-  POST('api/Swap_Release/everyDay', rec({ Type: str }), ({ store, body }) => {
-    const daily = store.swapDaily[body.Type];
-    return daily ? ok(daily, null) : refuse('类型不正确');
-  }),
-  POST('api/Swap_Release/queryAllSwapRelease', rec({ SwapType: str, SwapSort: num, SwapTotals: str, MyAccount: str, SwapFlag: str }), ({ store, body }) => {
-    const rows = store.releases.filter(
-      (row) =>
-        row['swapType'] === body.SwapType &&
-        row['swapFlag'] === body.SwapFlag &&
-        releaseBand(Number(row['swapTotals'])) === body.SwapTotals &&
-        (body.MyAccount === '' || String(row['myAccount']).includes(body.MyAccount)),
-    );
-    return ok(rows, null);
-  }),
-  POST('api/Swap_Order/checkOrder', empty, ({ store }) => {
-    if (!store.accountReg['aliPay']) return refuse('请先绑定收款账号');
-    return ok(null, '验证通过，可以出售');
-  }),
-  POST('api/Swap_Order/createOrder', rec({ IssueTime: str, OrderCode: str, SwapSort: str, SwapType: str }), ({ store, body }) => {
-    const rel = store.releases.find((row) => row['orderCode'] === body.OrderCode);
-    if (!rel || rel['swapFlag'] !== '0') return refuse('该求购已被匹配或已撤销');
-    if (rel['myCode'] === DEMO_CODE) return refuse('不能卖给自己发布的求购');
-    if (rel['swapSort'] !== '0') return refuse('该记录不是求购');
-    if (!store.accountReg['aliPay']) return refuse('请先绑定收款账号');
-    if (Number(store.accountData['yrAble']) < Number(rel['swapTotals'])) return refuse('可用YR不足');
-    const time = now();
-    const orderCode = nextCode(store, 'ZH');
-    rel['swapFlag'] = '1';
-    rel['mOrderCode'] = orderCode;
-    store.accountData['yrAble'] = round2(Number(store.accountData['yrAble']) - Number(rel['swapTotals']));
-    store.swapOrders.unshift({
-      uuid: nextUuid(store, 'ord'),
-      orderCode,
-      state: '1',
-      myCode: DEMO_CODE,
-      myAccount: store.member.phone,
-      realName: store.accountReg['realName'],
-      aName: store.accountReg['aName'],
-      aliPay: store.accountReg['aliPay'],
-      wName: null,
-      weChat: null,
-      bName: null,
-      bank: null,
-      bankCard: null,
-      buyMyCode: rel['myCode'],
-      buyAccount: rel['myAccount'],
-      buyRealName: rel['myName'],
-      swapType: rel['swapType'],
-      swapSort: rel['swapSort'],
-      prices: rel['prices'],
-      swapTotals: rel['swapTotals'],
-      swapPrices: rel['swapPrices'],
-      totals: rel['totals'],
-      mOrderCode: rel['orderCode'],
-      issueTime: rel['issueTime'],
-      releaseTime: rel['issueTime'],
-      buyTime: time,
-      ...UNPAID_ORDER,
-      ...memberAudit(store, time, { modifyDate: time }),
-    });
-    return ok(null, '出售成功，请等待买方付款');
-  }),
-  POST('api/Swap_Release/createSwapRelease', rec({ SwapType: str, SwapSort: str, SwapTotals: num, Prices: num, IsWeChat: str, IsAliPay: str, IsBank: str }), ({ store, body }) => {
-    if (!Number.isInteger(body.SwapTotals) || body.SwapTotals < 1 || body.SwapTotals > 500) return refuse('求购数量需在1-500之间');
-    if (!(body.Prices > 0)) return refuse('请输入正确的单价');
-    if (body.IsWeChat !== '1' && body.IsAliPay !== '1' && body.IsBank !== '1') return refuse('请选择付款方式');
-    const time = now();
-    const addTotals = round2(body.SwapTotals * 0.05);
-    store.releases.unshift({
-      uuid: nextUuid(store, 'rel'),
-      myCode: DEMO_CODE,
-      myAccount: store.member.phone,
-      myName: store.accountReg['realName'],
-      orderCode: nextCode(store, 'QG'),
-      swapType: body.SwapType,
-      swapSort: body.SwapSort,
-      issueTime: time,
-      swapTotals: body.SwapTotals,
-      prices: body.Prices,
-      swapPrices: round2(body.SwapTotals * body.Prices),
-      addTotals,
-      totals: round2(body.SwapTotals + addTotals),
-      swapFlag: '0',
-      mOrderCode: null,
-      isWeChat: body.IsWeChat,
-      isAliPay: body.IsAliPay,
-      isBank: body.IsBank,
-      swapNote: null,
-      weChatCard: null,
-      aliPayCard: store.accountReg['aliPay'],
-      payBank: null,
-      payCard: null,
-      ...memberAudit(store, time),
-    });
-    return ok(null, '发布成功');
-  }),
-  POST('api/Swap_Release/deleteSwapRelease', rec({ Uuid: str }), ({ store, body }) => {
-    const index = store.releases.findIndex((row) => row['uuid'] === body.Uuid);
-    if (index < 0) return refuse('该求购不存在');
-    const rel = store.releases[index];
-    if (rel['myCode'] !== DEMO_CODE) return refuse('只能撤销自己发布的求购');
-    if (rel['swapFlag'] !== '0') return refuse('该求购已被匹配，不能撤销');
-    store.releases.splice(index, 1);
-    return ok(null, '撤销成功');
-  }),
-  POST('api/Swap_Release/querySelfSwapRelease', empty, ({ store }) =>
-    ok(store.releases.filter((row) => row['myCode'] === DEMO_CODE && row['swapFlag'] === '0'), null),
-  ),
-  POST('api/Swap_Order/queryOrder', rec({ qtype: str }), ({ store, body }) => {
-    const rows = store.swapOrders.filter((row) => row['state'] === body.qtype && (row['myCode'] === DEMO_CODE || row['buyMyCode'] === DEMO_CODE));
-    return ok(rows.map(orderView), null);
-  }),
-  POST('api/Swap_Order/queryOrderDetail', rec({ OrderCode: str }), ({ store, body }) => {
-    const row = myOrder(store, body.OrderCode);
-    return row ? ok(orderView(row), null) : refuse('订单不存在');
-  }),
-  POST('api/Swap_Order/saveImg', rec({ OrderCode: str, Proves: str }), ({ store, body }) => {
-    const row = myOrder(store, body.OrderCode);
-    if (!row || row['buyMyCode'] !== DEMO_CODE) return refuse('订单不存在');
-    row['proves'] = body.Proves;
-    return ok(null, '凭证已保存');
-  }),
-  POST('api/Swap_Order/confirmPay', rec({ OrderCode: str, Proves: str }), ({ store, body }) => {
-    const row = myOrder(store, body.OrderCode);
-    if (!row || row['buyMyCode'] !== DEMO_CODE) return refuse('订单不存在');
-    if (row['state'] !== '1') return refuse('订单状态已变更');
-    if (!body.Proves && !row['proves']) return refuse('请先上传付款凭证');
-    if (body.Proves) row['proves'] = body.Proves;
-    row['state'] = '4';
-    row['modifyDate'] = now();
-    return ok(null, '已确认付款，等待卖方放行');
-  }),
-  POST('api/Swap_Order/confirmOrder', rec({ OrderCode: str }), ({ store, body }) => {
-    const row = myOrder(store, body.OrderCode);
-    if (!row || row['myCode'] !== DEMO_CODE) return refuse('订单不存在');
-    if (row['state'] !== '4') return refuse('订单状态已变更');
-    finishOrder(store, row);
-    return ok(null, '放行成功');
-  }),
-  POST('api/Swap_Order/ssOrder', rec({ OrderCode: str, QNote: str }), ({ store, body }) => {
-    const row = myOrder(store, body.OrderCode);
-    if (!row || row['myCode'] !== DEMO_CODE) return refuse('订单不存在');
-    if (row['state'] !== '4') return refuse('订单状态已变更');
-    if (!body.QNote) return refuse('请输入申诉内容');
-    Object.assign(row, {
-      state: '2',
-      qMyCode: DEMO_CODE,
-      qType: '1',
-      qRealName: store.accountReg['realName'],
-      qAccount: store.member.phone,
-      qNote: body.QNote,
-      qsTime: now(),
-      qRelust: null,
-      qeTime: null,
-    });
-    return ok(null, '申诉已提交，请等待平台处理');
-  }),
-  POST('api/Swap_Order/confirmOrders', rec({ OrderCode: str }), ({ store, body }) => {
-    const row = myOrder(store, body.OrderCode);
-    if (!row || row['state'] !== '4') return refuse('订单状态已变更');
-    finishOrder(store, row);
-    return ok(null, '订单已自动确认');
-  }),
-  POST('api/Swap_Order/deleteOrder', rec({ OrderCode: str }), ({ store, body }) => {
-    const row = myOrder(store, body.OrderCode);
-    if (!row || row['state'] !== '1') return refuse('订单状态已变更');
-    row['state'] = '9';
-    row['modifyDate'] = now();
-    const rel = store.releases.find((r) => r['mOrderCode'] === row['orderCode']);
-    if (rel) {
-      rel['swapFlag'] = '0';
-      rel['mOrderCode'] = null;
-    }
-    if (row['myCode'] === DEMO_CODE) store.accountData['yrAble'] = round2(Number(store.accountData['yrAble']) + Number(row['swapTotals']));
-    return ok(null, '订单已取消');
-  }),
-  {
-    method: 'POST',
-    path: 'api/Swap_Order/UploadIMG',
-    headers: 'upload',
-    handle: (ctx) => storeUpload(ctx, uploadFolders.proof),
-  },
-];
-
-function finishOrder(store: Store, row: Row): void {
-  row['state'] = '3';
-  row['modifyDate'] = now();
-  const quantity = Number(row['swapTotals']);
-  const unit = row['swapType'] === '0' ? 'yr' : 'yrm';
-  const data = store.accountData;
-  if (row['myCode'] === DEMO_CODE) {
-    data[unit] = round2(Number(data[unit]) - quantity);
-    store.ledgers[unit.toUpperCase()].unshift(ledgerEntry(store, unit.toUpperCase(), '置换卖出', quantity, '0', '3'));
-  } else {
-    data[unit] = round2(Number(data[unit]) + quantity);
-    const able = `${unit}Able`;
-    data[able] = round2(Number(data[able]) + quantity);
-    store.ledgers[unit.toUpperCase()].unshift(ledgerEntry(store, unit.toUpperCase(), '置换买入', quantity, '1', '3'));
-  }
-}
-
 // ----------------------------------------------------------------- content
 
 const SCHOOL_PATHS: Record<string, string> = {
@@ -450,4 +200,4 @@ const content: Route[] = [
   ...Object.entries(SCHOOL_PATHS).map(([kind, path]) => GET(path, ({ store }) => ok(store.school[kind], null))),
 ];
 
-export const routes: Route[] = [...account, ...walletRoutes, ...groupbuyRoutes, ...wallet, ...exchange, ...mallRoutes, ...content];
+export const routes: Route[] = [...account, ...walletRoutes, ...groupbuyRoutes, ...wallet, ...exchangeRoutes, ...mallRoutes, ...content];

@@ -1,8 +1,9 @@
 /**
  * Seed data of the fixture server: one demo member with a full account, the
- * exchange, mall, group-buy, garden and content data around it. Times are
- * made relative to the moment of seeding, so that order deadlines and
- * "today" figures look current whenever the store is reset.
+ * garden and content data around it, joined with the seeds of the domains
+ * that keep their own (mall, group-buy, wallet; the exchange's is in
+ * domains/exchange.ts). Times are made relative to the moment of seeding,
+ * so that "today" figures look current whenever the store is reset.
  */
 import { Picture, codePattern, gradient } from './pictures.ts';
 import { addMallPictures, mallSeed } from './domains/mall.ts';
@@ -19,7 +20,7 @@ export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;
 
 export const DEMO_UUID = '7d3f2a10-5c1e-4b8a-9f60-2e4d8c1a0b01';
-const INVITER_CODE = 'YR3M7D';
+export const INVITER_CODE = 'YR3M7D';
 
 /** Old content origin that some server HTML still names. */
 export const OLD_ORIGIN = 'http://old.siltharbrook.example';
@@ -61,18 +62,6 @@ function qrCodes(): { own: string; up: string } {
   return qrCache;
 }
 
-/** The proof and appeal fields of an order that is not yet paid. */
-export const UNPAID_ORDER: Row = {
-  proves: null,
-  qMyCode: null,
-  qType: null,
-  qRealName: null,
-  qAccount: null,
-  qNote: null,
-  qsTime: null,
-  qRelust: null,
-  qeTime: null,
-};
 
 function doc(title: string, created: string, content: string): Row {
   return { title, createDate: created, content };
@@ -235,12 +224,6 @@ export function seed(now = new Date()) {
         UNSAFE_HTML +
         '<h3>我们如何保护您的信息</h3><p>我们采用符合业界标准的安全防护措施保护您的个人信息。</p>',
     ),
-    exchangeRules: doc(
-      '置换规则',
-      '2024-02-15 09:30:00',
-      '<p>1. 置换中心每日 09:00-21:00 开放。</p><p>2. 买方发布求购后，卖方可直接卖出，买方须在 2 小时内付款并上传付款凭证。</p>' +
-        '<p>3. 卖方确认收款后须在 2 小时内放行，超时系统自动确认。</p><p>4. 如有争议可发起申诉，平台将在 24 小时内处理。</p>',
-    ),
     groupPurchase: doc(
       '拼购协议',
       '2024-01-20 14:00:00',
@@ -276,143 +259,6 @@ export function seed(now = new Date()) {
 
   const version: Row = { uuid: 'ver-100', vName: '1.0.0', vde: '首个正式版本', url: null, ...audit('2024-03-01 10:00:00') };
 
-  // Exchange: daily figures, releases and orders.
-  const swapDaily: Record<string, Row> = {
-    '0': { zdj: 1.35, sumQuest: 12860, sumTrade: 9420.5 },
-    '1': { zdj: 1, sumQuest: 3200, sumTrade: 1800 },
-  };
-  const otherMembers = [
-    { phone: '13912345678', code: INVITER_CODE, name: '王建国' },
-    { phone: '13788889999', code: 'YR5P1X', name: '陈美玲' },
-    { phone: '15066667777', code: 'YR9H4C', name: '赵志强' },
-    { phone: '18655554444', code: 'YR2W8N', name: '刘芳' },
-    { phone: '13511112222', code: 'YR7T3B', name: '孙丽娟' },
-  ];
-  let releaseNo = 0;
-  const release = (owner: { phone: string; code: string; name: string }, swapTotals: number, prices: number, extra: Row = {}): Row => {
-    releaseNo += 1;
-    const issued = t(-(releaseNo * 37) * MINUTE);
-    const addTotals = Math.round(swapTotals * 0.05 * 100) / 100;
-    return {
-      uuid: `rel-${String(releaseNo).padStart(4, '0')}-4c2b-9e1a-${(100000000000 + releaseNo).toString()}`,
-      myCode: owner.code,
-      myAccount: owner.phone,
-      myName: owner.name,
-      orderCode: `QG${formatTime(now).slice(0, 10).replace(/-/g, '')}${String(releaseNo).padStart(4, '0')}`,
-      swapType: '0',
-      swapSort: '0',
-      issueTime: issued,
-      swapTotals,
-      prices,
-      swapPrices: Math.round(swapTotals * prices * 100) / 100,
-      addTotals,
-      totals: swapTotals + addTotals,
-      swapFlag: '0',
-      mOrderCode: null,
-      isWeChat: '0',
-      isAliPay: '1',
-      isBank: '0',
-      swapNote: null,
-      weChatCard: null,
-      aliPayCard: owner.phone,
-      payBank: null,
-      payCard: null,
-      ...audit(issued),
-      ...extra,
-    };
-  };
-  const me = { phone: member.phone, code: DEMO_CODE, name: '林晓雨' };
-  const [wang, chen, zhao, liu, sun] = otherMembers;
-  const releases: Row[] = [
-    release(chen, 5, 1.32),
-    release(zhao, 8, 1.3),
-    release(liu, 3, 1.35),
-    release(me, 6, 1.33),
-    release(sun, 2, 1.34, { swapSort: '1' }),
-    release(wang, 50, 1.36),
-    release(chen, 120, 1.38),
-    release(zhao, 199, 1.4),
-    release(me, 30, 1.37),
-    release(liu, 260, 1.42),
-    release(sun, 480, 1.45),
-    release(wang, 500, 1.5),
-    release(chen, 500, 1.48),
-    release(zhao, 40, 1.2, { swapType: '1' }),
-  ];
-
-  let orderNo = 0;
-  const order = (state: '1' | '2' | '3' | '4', seller: typeof me, buyer: typeof me, swapTotals: number, prices: number, matchedAgo: number, extra: Row = {}): Row => {
-    orderNo += 1;
-    const matched = t(-matchedAgo);
-    const issued = t(-matchedAgo - 3 * HOUR);
-    const sellerIsMe = seller.code === DEMO_CODE;
-    return {
-      uuid: `ord-${String(orderNo).padStart(4, '0')}-7a1c-4e2f-${(200000000000 + orderNo).toString()}`,
-      orderCode: `ZH${formatTime(now).slice(0, 10).replace(/-/g, '')}${String(orderNo).padStart(5, '0')}`,
-      state,
-      myCode: seller.code,
-      myAccount: seller.phone,
-      realName: seller.name,
-      aName: seller.name,
-      aliPay: sellerIsMe ? '13800138000' : `${seller.phone}`,
-      wName: null,
-      weChat: null,
-      bName: null,
-      bank: null,
-      bankCard: null,
-      buyMyCode: buyer.code,
-      buyAccount: buyer.phone,
-      buyRealName: buyer.name,
-      swapType: '0',
-      swapSort: '0',
-      prices,
-      swapTotals,
-      swapPrices: Math.round(prices * swapTotals * 100) / 100,
-      totals: swapTotals,
-      mOrderCode: `QGM${String(orderNo).padStart(6, '0')}`,
-      issueTime: issued,
-      releaseTime: issued,
-      buyTime: matched,
-      ...UNPAID_ORDER,
-      ...audit(matched),
-      modifyDate: matched,
-      ...extra,
-    };
-  };
-  const swapOrders: Row[] = [
-    // 待付款: the demo member buys and still has to pay; and sells, waiting for the buyer.
-    order('1', chen, me, 10, 1.32, 25 * MINUTE),
-    order('1', me, zhao, 6, 1.35, 50 * MINUTE, { mOrderCode: null }),
-    // 待放行: the demo member sells and has been paid; and buys, waiting for the seller.
-    order('4', me, liu, 20, 1.36, 70 * MINUTE, { proves: 'upload/proof/seed-proof.jpg', modifyDate: t(-40 * MINUTE) }),
-    order('4', sun, me, 12, 1.34, 30 * MINUTE, { proves: 'upload/proof/seed-proof.jpg', modifyDate: t(-10 * MINUTE) }),
-    // 申诉中: one still open, one decided.
-    order('2', me, wang, 15, 1.3, 2 * DAY, {
-      proves: 'upload/proof/seed-proof.jpg',
-      modifyDate: t(-2 * DAY + HOUR),
-      qMyCode: DEMO_CODE,
-      qType: '1',
-      qRealName: '林晓雨',
-      qAccount: member.phone,
-      qNote: '买方上传的付款凭证与实际到账金额不符',
-      qsTime: t(-2 * DAY + 90 * MINUTE),
-    }),
-    order('2', chen, me, 8, 1.28, 4 * DAY, {
-      proves: 'upload/proof/seed-proof.jpg',
-      modifyDate: t(-4 * DAY + HOUR),
-      qMyCode: chen.code,
-      qType: '1',
-      qRealName: chen.name,
-      qAccount: chen.phone,
-      qNote: '超过两小时未收到付款',
-      qsTime: t(-4 * DAY + 2 * HOUR),
-      qRelust: '经核实买方已付款，订单继续完成',
-      qeTime: t(-3 * DAY),
-    }),
-    // 已完成
-    order('3', me, zhao, 30, 1.25, 6 * DAY, { proves: 'upload/proof/seed-proof.jpg', modifyDate: t(-6 * DAY + HOUR) }),
-    order('3', liu, me, 12.5, 1.3, 9 * DAY, { proves: 'upload/proof/seed-proof.jpg', modifyDate: t(-9 * DAY + HOUR), swapType: '1' }),
-  ];
 
   // Garden and tasks.
   const trees: Row[] = [
@@ -542,9 +388,6 @@ export function seed(now = new Date()) {
     tips,
     activityNotices,
     version,
-    swapDaily,
-    releases,
-    swapOrders,
     ...mallSeed(now),
     ...groupbuySeed(now),
     trees,

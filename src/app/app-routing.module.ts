@@ -53,6 +53,14 @@ const routes: Routes = [
     loadChildren: () => import('./sc/sc.module').then((m) => m.ScPageModule),
   },
   {
+    path: 'ddfb',
+    loadChildren: () => import('./zhzx/ddfb/ddfb.module').then((m) => m.DdfbPageModule),
+  },
+  {
+    path: 'wddd',
+    loadChildren: () => import('./zhzx/wddd/wddd.module').then((m) => m.WdddPageModule),
+  },
+  {
     path: 'yhxy',
     loadChildren: () => import('./myinfo/yhxy/yhxy.module').then((m) => m.YhxyPageModule),
   },
@@ -73,6 +81,14 @@ const routes: Routes = [
     loadChildren: () => import('./smrz/smrz.module').then((m) => m.SmrzPageModule),
   },
   {
+    path: 'zhgz',
+    loadChildren: () => import('./zhzx/zhgz/zhgz.module').then((m) => m.ZhgzPageModule),
+  },
+  {
+    path: 'ddxq',
+    loadChildren: () => import('./zhzx/ddxq/ddxq.module').then((m) => m.DdxqPageModule),
+  },
+  {
     path: 'register',
     loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule),
   },
@@ -83,6 +99,14 @@ const routes: Routes = [
   {
     path: 'tixian',
     loadChildren: () => import('./tixian/tixian.module').then((m) => m.TixianPageModule),
+  },
+  {
+    path: 'fkpz',
+    loadChildren: () => import('./zhzx/fkpz/fkpz.module').then((m) => m.FkpzPageModule),
+  },
+  {
+    path: 'shensu',
+    loadChildren: () => import('./zhzx/shensu/shensu.module').then((m) => m.ShensuPageModule),
   },
 ];
 

@@ -4,6 +4,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 
+import { FakeAlert, FakeAlertController, settle } from '../../testing/fake-alerts';
+
 import {
   checkoutTradePasswordPrompt,
   confirmChoice,
@@ -242,5 +244,28 @@ describe('promptTradePassword', () => {
     expect(alert.subHeader).toBe('请输入交易密码');
     await alert.dismiss();
     alert.remove();
+  });
+
+  it.each([
+    ['"取消"', (a: FakeAlert) => a.tap('取消'), 1, 0],
+    ['a tap beside the alert', (a: FakeAlert) => a.backdrop(), 1, 0],
+    ['the confirm button', (a: FakeAlert) => a.tap('确认', { count: '123456' }), 0, 1],
+  ])('tells a caller that asks for it when the alert closes without confirm: %s', async (_case, close, cancels, confirms) => {
+    const alerts = new FakeAlertController();
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    await promptTradePassword(alerts.asController(), TRADE_PASSWORD_PROMPTS.sell, onConfirm, onCancel);
+    await close(alerts.last);
+    await settle();
+    expect([onCancel.mock.calls.length, onConfirm.mock.calls.length]).toEqual([cancels, confirms]);
+  });
+
+  it('tells the caller of an alert that could not be shown', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onCancel = vi.fn();
+    const ctrl = { create: vi.fn(async () => Promise.reject(new Error('no overlay'))) } as unknown as AlertController;
+    await promptTradePassword(ctrl, TRADE_PASSWORD_PROMPTS.sell, vi.fn(), onCancel);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 });

@@ -65,14 +65,17 @@ export const TRADE_PASSWORD_PLACEHOLDER = '交易密码';
  * Shows the trade-password alert: header and sub-header when given, one
  * hidden input `count`, "取消" and the confirm button. Confirm closes the
  * alert and hands the typed text, untrimmed and possibly empty, to
- * `onConfirm`; "取消" (or a tap beside the alert) only closes it. The
+ * `onConfirm`; "取消" (or a tap beside the alert) only closes it, and then
+ * runs `onCancel` when given (also when the alert could not be shown). The
  * returned promise settles once the alert is shown and never rejects.
  */
 export async function promptTradePassword(
   alertCtrl: AlertController,
   prompt: TradePasswordPrompt,
   onConfirm: (password: string) => void,
+  onCancel?: () => void,
 ): Promise<void> {
+  let confirmed = false;
   try {
     const alert = await alertCtrl.create({
       header: prompt.header,
@@ -83,15 +86,22 @@ export async function promptTradePassword(
         {
           text: prompt.confirmText,
           handler: (values: { count?: unknown } | undefined) => {
+            confirmed = true;
             const typed = values?.count;
             onConfirm(typeof typed === 'string' ? typed : '');
           },
         },
       ],
     });
+    if (onCancel) {
+      void alert.onDidDismiss().then(() => {
+        if (!confirmed) onCancel();
+      });
+    }
     await alert.present();
   } catch (err) {
     console.error('trade-password prompt failed', err);
+    if (!confirmed) onCancel?.();
   }
 }
 
