@@ -66,6 +66,11 @@ export function nextUuid(store: Store, kind: string): string {
 export const GET = (path: string, handle: Route['handle'], extra: Partial<Route> = {}): Route => ({ method: 'GET', path, headers: 'bearer', handle, ...extra });
 export const POST = (path: string, body: Shape, handle: Route['handle'], extra: Partial<Route> = {}): Route => ({ method: 'POST', path, headers: 'bearer', body, handle, ...extra });
 
+/** True when `password` is the member's trade password. */
+export function checkTradePassword(store: Store, password: string): boolean {
+  return password === store.member.tradePassword;
+}
+
 /** Keeps an uploaded picture under `folder` and answers with the folder, as the server does. */
 export function storeUpload(ctx: RouteContext, folder: string) {
   if (!ctx.upload || ctx.upload.data.length === 0) return refuse('请选择要上传的图片');

@@ -37,6 +37,19 @@ export const openAlerts = (page: Page) => page.locator('ion-alert:not(.overlay-h
 export const alertButton = (page: Page, name: string) => alertBox(page).getByRole('button', { name, exact: true });
 
 /**
+ * Opens a route from inside the running app (the page below stays on the
+ * stack), as a server menu record does for the pages that no control opens.
+ * A fresh load of that address would go through the start-up instead.
+ */
+export async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+/**
  * A press of the phone's hardware back button as the framework dispatches it:
  * every handler registers with its priority, the highest runs first and may
  * hand on to the next.

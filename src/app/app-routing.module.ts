@@ -16,6 +16,10 @@ const routes: Routes = [
     data: { preload: true },
   },
   {
+    path: 'qrscanner',
+    loadChildren: () => import('./qrscanner/qrscanner.module').then((m) => m.QrscannerPageModule),
+  },
+  {
     path: 'login',
     loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule),
     data: { preload: true },
