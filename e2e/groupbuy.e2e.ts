@@ -4,20 +4,12 @@ import { OLD_ORIGIN } from '../fixture-api/seed.ts';
 import { seriousViolations } from './support/a11y';
 import { signIn } from './support/login';
 import { expect, test } from './support/test';
-import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, pressHardwareBack, toast, watchConsole } from './support/ui';
-
-/** Opens a route inside the running app, as a link of the app would. */
-async function openInApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-}
+import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, openRoute, pressHardwareBack, toast, watchConsole } from './support/ui';
 
 /** Signs in and opens the group-buy; it shows "我的拼团". */
 async function openGroupBuy(page: Page): Promise<Locator> {
   await signIn(page);
-  await openInApp(page, '/pintuan');
+  await openRoute(page, '/pintuan');
   const mine = page.locator('app-pintuan app-minepintuan');
   await expect(page.locator('app-pintuan ion-tab-button.tab-selected')).toHaveText('我的拼团');
   return mine;
@@ -152,7 +144,7 @@ test.describe('Group-buy', () => {
     await signIn(page);
     await fixture.fail('api/Pp_Quest/ppHasApply', 'html');
     await fixture.fail('api/Pp_Type/getPpType', 'status', { status: 502 });
-    await openInApp(page, '/pintuan');
+    await openRoute(page, '/pintuan');
     const mine = page.locator('app-minepintuan');
     await expect(mine.locator('.badge .type')).toHaveText('未拼团');
     await expect(mine.locator('.action')).toHaveText('');
@@ -214,7 +206,7 @@ test.describe('Group-buy', () => {
 
   test('"minepintuan" shows the current group-buy on its own, without the shell', async ({ page }) => {
     await signIn(page);
-    await openInApp(page, '/minepintuan');
+    await openRoute(page, '/minepintuan');
     const mine = page.locator('app-minepintuan');
     await expect(mine.locator('.badge .type')).toHaveText('100YRM');
     await expect(page.locator('app-pintuan')).toHaveCount(0);

@@ -122,6 +122,67 @@ test.describe('Ledgers', () => {
 });
 
 test.describe('Top-up', () => {
+  test('a top-up of 100 goes through Alipay with 9000, toasts "支付成功!" and shows the new YRM balance', async ({ page, fixture }) => {
+    const errors = watchConsole(page);
+    const topUp = await openTopUp(page);
+    await expect(topUp.getByRole('radio', { name: '100', exact: true })).toHaveAttribute('aria-checked', 'true');
+    await topUp.getByRole('button', { name: '立即拼购' }).click();
+    await expect(alertBox(page)).toContainText('是否确认拼购？');
+    await alertButton(page, '确定').click();
+    await expect(toast(page, '支付成功!')).toBeVisible();
+    await expect(topUp.locator('.balance .value')).toHaveText('960');
+
+    const [order] = await fixture.requests('api/Account_YRM/WapPay');
+    expect(order.body).toEqual({ TotalAmount: '100' });
+    const [payment] = await fixture.alipayPayments();
+    expect(payment).toMatchObject({ resultStatus: '9000', credited: 100 });
+    expect(new URLSearchParams(payment.orderString).get('biz_content')).toContain('"total_amount":"100"');
+
+    // The lock runs on after a payment.
+    await topUp.getByRole('button', { name: '立即拼购' }).click();
+    await expect(toast(page, '请勿连续点击')).toBeVisible();
+    await expect(openAlerts(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a payment the member cancels in Alipay toasts "支付取消!" and credits nothing', async ({ page, fixture }) => {
+    const errors = watchConsole(page);
+    const topUp = await openTopUp(page);
+    await fixture.alipay({ resultStatus: '6001' });
+    await topUp.getByRole('radio', { name: '300', exact: true }).click();
+    await topUp.getByRole('button', { name: '立即拼购' }).click();
+    await alertButton(page, '确定').click();
+    await expect(toast(page, '支付取消!')).toBeVisible();
+    const [order] = await fixture.requests('api/Account_YRM/WapPay');
+    expect(order.body).toEqual({ TotalAmount: '300' });
+    expect(await fixture.alipayPayments()).toMatchObject([{ resultStatus: '6001', credited: 0 }]);
+    await expect(topUp.locator('.balance .value')).toHaveText('860');
+    expect(errors).toEqual([]);
+  });
+
+  test('a payment that cannot start toasts the reason; an unknown code shows nothing', async ({ page, fixture }) => {
+    const errors = watchConsole(page);
+    const topUp = await openTopUp(page);
+    await fixture.alipay({ failure: '支付宝未安装' });
+    await topUp.getByRole('button', { name: '立即拼购' }).click();
+    await alertButton(page, '确定').click();
+    await expect(toast(page, '支付宝未安装')).toBeVisible();
+    expect(await fixture.alipayPayments()).toHaveLength(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    // A fresh page starts with a free button.
+    await topUp.locator('ion-back-button').click();
+    await page.locator('app-tab4').getByRole('button', { name: '拼购', exact: true }).click();
+    const again = page.locator('app-chongzhi');
+    await expect(again.locator('.balance .value')).toHaveText('860');
+    await fixture.alipay({ resultStatus: '7777' });
+    await again.getByRole('button', { name: '立即拼购' }).click();
+    await alertButton(page, '确定').click();
+    await expect.poll(async () => (await fixture.alipayPayments()).length).toBe(2);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('without the agreement the top-up toasts and sends nothing', async ({ page, fixture }) => {
     const errors = watchConsole(page);
     const topUp = await openTopUp(page);

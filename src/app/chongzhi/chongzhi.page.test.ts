@@ -9,6 +9,7 @@ import { vi } from 'vitest';
 import { fakeAlertController, settle, tapAlertButton, toastTexts } from '../../testing/alerts';
 import { PgxyComponent } from '../component/pgxy/pgxy.component';
 import { Events } from '../service/events.service';
+import { AlipayError, AlipayHandlers, AlipayResult, AlipayService } from '../service/native/alipay.service';
 import { Httputils } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { ChongzhiPageModule } from './chongzhi.module';
@@ -22,6 +23,14 @@ function setup(account: Observable<unknown> = of({ status: true, data: { yrm: 86
     ChongZhi: vi.fn((_amount: string): Observable<unknown> => of(ORDER)),
   };
   const { alerts, alertCtrl } = fakeAlertController();
+  /** What the fake Alipay does with a payment: by default the member pays and the SDK reports "9000" as text. */
+  const alipay = {
+    pay: vi.fn(async (_order: string, handlers: AlipayHandlers = {}): Promise<AlipayResult> => {
+      const result = { resultStatus: '9000' };
+      handlers.onResult?.(result);
+      return result;
+    }),
+  };
   const modal = { present: vi.fn(async () => undefined) };
   const modalCtrl = { create: vi.fn(async (_options: unknown) => modal), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -32,13 +41,13 @@ function setup(account: Observable<unknown> = of({ status: true, data: { yrm: 86
       { provide: Httputils, useValue: http },
       { provide: AlertController, useValue: alertCtrl },
       { provide: NativeToastService, useValue: { show: vi.fn() } },
+      { provide: AlipayService, useValue: alipay },
     ],
   });
   TestBed.overrideProvider(ModalController, { useValue: modalCtrl });
   const fixture = TestBed.createComponent(ChongzhiPage);
   const page = fixture.componentInstance;
   const tip = vi.spyOn(page, 'Tip').mockImplementation(() => undefined);
-  const pay = vi.spyOn(page, 'pay').mockImplementation(() => undefined);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   /** Taps "立即拼购" and answers the confirm with "确定" when `confirm`. */
@@ -48,7 +57,7 @@ function setup(account: Observable<unknown> = of({ status: true, data: { yrm: 86
     await settle();
     if (confirm && alerts.length > before) tapAlertButton(alerts[alerts.length - 1], '确定');
   };
-  return { fixture, page, el, http, alerts, modalCtrl, tip, pay, topUp };
+  return { fixture, page, el, http, alerts, modalCtrl, alipay, tip, topUp };
 }
 
 describe('ChongzhiPage', () => {
@@ -80,12 +89,54 @@ describe('ChongzhiPage', () => {
     ['the empty list of a failed request ends silently', [], [], null],
     ['a record without status ends silently', { data: ORDER }, [], null],
   ])('%s', async (_case, reply, shown, order) => {
-    const { http, tip, pay, topUp } = setup();
+    const { http, tip, alipay, topUp } = setup();
     http.ChongZhi.mockReturnValue(of(reply));
+    alipay.pay.mockImplementation(async () => new Promise<AlipayResult>(() => undefined));
     await topUp(true);
     expect(http.ChongZhi).toHaveBeenCalledWith('100');
     expect(toastTexts(tip)).toEqual(shown);
-    expect(pay.mock.calls).toEqual(order === null ? [] : [[order]]);
+    expect(alipay.pay.mock.calls.map(([text]) => text)).toEqual(order === null ? [] : [order]);
+  });
+
+  describe('what Alipay reports', () => {
+    type Sdk = (handlers: AlipayHandlers) => Promise<AlipayResult>;
+    const report = (code: string | number): Sdk => async (handlers) => {
+      const result = { resultStatus: code };
+      handlers.onResult?.(result);
+      if (code === '9000' || code === 9000 || code === '8000' || code === 8000) return result;
+      throw new AlipayError('payment not completed', result);
+    };
+    const refuse = (reason: string): Sdk => async (handlers) => {
+      handlers.onFailure?.(reason);
+      throw new AlipayError(reason);
+    };
+    const hang: Sdk = async () => new Promise<AlipayResult>(() => undefined);
+
+    // The result handler compares loosely; the completions take numbers only.
+    it.each<[string, Sdk, string[], number]>([
+      ['"9000" as text', report('9000'), ['支付成功!'], 1],
+      ['9000 as a number', report(9000), ['支付成功!', '支付完成'], 2],
+      ['"8000" as text', report('8000'), ['正在处理中'], 1],
+      ['8000 as a number', report(8000), ['正在处理中', '正在处理中'], 2],
+      ['"4000" as text', report('4000'), ['订单支付失败'], 0],
+      ['4000 as a number', report(4000), ['订单支付失败', '订单支付失败'], 0],
+      ['"6001" as text', report('6001'), ['支付取消!'], 0],
+      ['6001 as a number', report(6001), ['支付取消!', '用户取消支付'], 0],
+      ['"6002" as text', report('6002'), ['网络连接出错'], 0],
+      ['6002 as a number', report(6002), ['网络连接出错', '网络连接出错'], 0],
+      ['an unknown code', report('5000'), [], 0],
+      ['an unknown numeric code', report(7), [], 0],
+      ['a refusal of the order text', refuse('订单信息有误，无法发起支付'), ['订单信息有误，无法发起支付'], 0],
+      ['no report yet', hang, [], 0],
+    ])('%s toasts %j and reloads the balance %i times', async (_case, sdk, shown, reloads) => {
+      const { http, tip, alipay, topUp } = setup();
+      alipay.pay.mockImplementation(async (_order, handlers = {}) => sdk(handlers));
+      await topUp(true);
+      await settle();
+      expect(alipay.pay.mock.calls[0][0]).toBe(ORDER);
+      expect(toastTexts(tip)).toEqual(shown);
+      expect(http.GetaccountdataInfo).toHaveBeenCalledTimes(1 + reloads);
+    });
   });
 
   it('sends the chosen chip as text', async () => {

@@ -10,6 +10,7 @@ import { decimalText } from '../service/amounts';
 import { BaseUI } from '../service/BaseUI';
 import { EventKeys, Eventmsg, Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
+import { AlipayError, AlipayService } from '../service/native/alipay.service';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { confirmAlert } from '../service/prompts';
 import { closeRefresher } from '../service/refresher';
@@ -58,6 +59,7 @@ export class ChongzhiPage extends BaseUI implements OnInit, OnDestroy {
     private readonly events: Events,
     private readonly modalCtrl: ModalController,
     private readonly alertCtrl: AlertController,
+    private readonly alipay: AlipayService,
     private readonly platform: Platform,
     private readonly toastCtrl: ToastController,
     private readonly nativeToast: NativeToastService,
@@ -135,9 +137,21 @@ export class ChongzhiPage extends BaseUI implements OnInit, OnDestroy {
     });
   }
 
-  /** Hands the order string, unchanged, to Alipay and shows what it reports. */
+  /**
+   * Hands the order string, unchanged, to Alipay and shows what it reports:
+   * through the result handler, and through the completion of the pay
+   * operation with success or with failure, each by its own column.
+   */
   pay(order: string): void {
-    void order;
+    this.alipay
+      .pay(order, {
+        onResult: (result) => this.onResult(result.resultStatus),
+        onFailure: (reason) => this.Tip(String(reason)),
+      })
+      .then(
+        (result) => this.onSuccess(result?.resultStatus),
+        (err: unknown) => this.onFailure(err instanceof AlipayError ? err.result?.resultStatus : undefined),
+      );
   }
 
   private show(outcome: Payoutcome | null): void {
@@ -147,17 +161,17 @@ export class ChongzhiPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   /** The SDK's result handler. */
-  onResult(code: unknown): void {
+  private onResult(code: unknown): void {
     this.show(resultOutcome(code));
   }
 
   /** The pay operation completed with success. */
-  onSuccess(code: unknown): void {
+  private onSuccess(code: unknown): void {
     this.show(successOutcome(code));
   }
 
   /** The pay operation completed with failure. */
-  onFailure(code: unknown): void {
+  private onFailure(code: unknown): void {
     this.show(failureOutcome(code));
   }
 }
