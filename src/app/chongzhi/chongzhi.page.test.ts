@@ -1,17 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
-import { fakeAlertController, settle, tapAlertButton, toastTexts } from '../../testing/alerts';
+import { FakeAlertController, settle } from '../../testing/fake-alerts';
+import { mountPage } from '../../testing/mount-page';
 import { PgxyComponent } from '../component/pgxy/pgxy.component';
 import { Events } from '../service/events.service';
-import { AlipayError, AlipayHandlers, AlipayResult, AlipayService } from '../service/native/alipay.service';
 import { Httputils } from '../service/httputiles';
-import { NativeToastService } from '../service/native/native-toast.service';
+import { AlipayError, AlipayHandlers, AlipayResult, AlipayService } from '../service/native/alipay.service';
 import { ChongzhiPageModule } from './chongzhi.module';
 import { ChongzhiPage } from './chongzhi.page';
 
@@ -22,7 +20,8 @@ function setup(account: Observable<unknown> = of({ status: true, data: { yrm: 86
     GetaccountdataInfo: vi.fn(() => account),
     ChongZhi: vi.fn((_amount: string): Observable<unknown> => of(ORDER)),
   };
-  const { alerts, alertCtrl } = fakeAlertController();
+  const alertCtrl = new FakeAlertController();
+  const alerts = alertCtrl.alerts;
   /** What the fake Alipay does with a payment: by default the member pays and the SDK reports "9000" as text. */
   const alipay = {
     pay: vi.fn(async (_order: string, handlers: AlipayHandlers = {}): Promise<AlipayResult> => {
@@ -33,31 +32,25 @@ function setup(account: Observable<unknown> = of({ status: true, data: { yrm: 86
   };
   const modal = { present: vi.fn(async () => undefined) };
   const modalCtrl = { create: vi.fn(async (_options: unknown) => modal), dismiss: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    imports: [ChongzhiPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
+  const mounted = mountPage(
+    ChongzhiPage,
+    ChongzhiPageModule,
+    [
       { provide: Httputils, useValue: http },
-      { provide: AlertController, useValue: alertCtrl },
-      { provide: NativeToastService, useValue: { show: vi.fn() } },
+      { provide: AlertController, useValue: alertCtrl.asController() },
       { provide: AlipayService, useValue: alipay },
     ],
-  });
-  TestBed.overrideProvider(ModalController, { useValue: modalCtrl });
-  const fixture = TestBed.createComponent(ChongzhiPage);
-  const page = fixture.componentInstance;
-  const tip = vi.spyOn(page, 'Tip').mockImplementation(() => undefined);
-  fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
+    { beforeCreate: () => TestBed.overrideProvider(ModalController, { useValue: modalCtrl }) },
+  );
+  const { page } = mounted;
   /** Taps "立即拼购" and answers the confirm with "确定" when `confirm`. */
   const topUp = async (confirm: boolean) => {
     const before = alerts.length;
     page.ljpg();
     await settle();
-    if (confirm && alerts.length > before) tapAlertButton(alerts[alerts.length - 1], '确定');
+    if (confirm && alerts.length > before) await alerts[alerts.length - 1].tap('确定');
   };
-  return { fixture, page, el, http, alerts, modalCtrl, alipay, tip, topUp };
+  return { ...mounted, http, alerts, modalCtrl, alipay, topUp };
 }
 
 describe('ChongzhiPage', () => {
@@ -89,12 +82,12 @@ describe('ChongzhiPage', () => {
     ['the empty list of a failed request ends silently', [], [], null],
     ['a record without status ends silently', { data: ORDER }, [], null],
   ])('%s', async (_case, reply, shown, order) => {
-    const { http, tip, alipay, topUp } = setup();
+    const { http, tips, alipay, topUp } = setup();
     http.ChongZhi.mockReturnValue(of(reply));
     alipay.pay.mockImplementation(async () => new Promise<AlipayResult>(() => undefined));
     await topUp(true);
     expect(http.ChongZhi).toHaveBeenCalledWith('100');
-    expect(toastTexts(tip)).toEqual(shown);
+    expect(tips).toEqual(shown);
     expect(alipay.pay.mock.calls.map(([text]) => text)).toEqual(order === null ? [] : [order]);
   });
 
@@ -129,12 +122,12 @@ describe('ChongzhiPage', () => {
       ['a refusal of the order text', refuse('订单信息有误，无法发起支付'), ['订单信息有误，无法发起支付'], 0],
       ['no report yet', hang, [], 0],
     ])('%s toasts %j and reloads the balance %i times', async (_case, sdk, shown, reloads) => {
-      const { http, tip, alipay, topUp } = setup();
+      const { http, tips, alipay, topUp } = setup();
       alipay.pay.mockImplementation(async (_order, handlers = {}) => sdk(handlers));
       await topUp(true);
       await settle();
       expect(alipay.pay.mock.calls[0][0]).toBe(ORDER);
-      expect(toastTexts(tip)).toEqual(shown);
+      expect(tips).toEqual(shown);
       expect(http.GetaccountdataInfo).toHaveBeenCalledTimes(1 + reloads);
     });
   });
@@ -150,24 +143,24 @@ describe('ChongzhiPage', () => {
     beforeEach(() => vi.useFakeTimers());
 
     it('without the agreement toasts and leaves the button free', async () => {
-      const { page, alerts, tip, http, topUp } = setup();
+      const { page, alerts, tips, http, topUp } = setup();
       page.agree.set(false);
       await topUp(true);
-      expect(toastTexts(tip)).toEqual(['请同意岚朔生态《拼购协议》']);
+      expect(tips).toEqual(['请同意岚朔生态《拼购协议》']);
       expect(alerts).toHaveLength(0);
       page.agree.set(true);
       await topUp(false);
-      expect(alerts.map((a) => a.header)).toEqual(['是否确认拼购？']);
-      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['取消', '确定']);
+      expect(alerts.map((a) => a.options.header)).toEqual(['是否确认拼购？']);
+      expect(alerts[0].buttonTexts).toEqual(['取消', '确定']);
       expect(http.ChongZhi).not.toHaveBeenCalled();
     });
 
     it('holds the lock after a cancelled confirm for about 61 s; a fresh page starts free', async () => {
-      const { fixture, alerts, tip, topUp } = setup();
+      const { fixture, alerts, tips, topUp } = setup();
       await topUp(false);
       vi.advanceTimersByTime(60_999);
       await topUp(true);
-      expect(toastTexts(tip)).toEqual(['请勿连续点击']);
+      expect(tips).toEqual(['请勿连续点击']);
       expect(alerts).toHaveLength(1);
       vi.advanceTimersByTime(1);
       await topUp(false);

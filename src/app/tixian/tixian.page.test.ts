@@ -1,15 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
-import { fakeAlertController, settle, tapAlertButton, toastTexts } from '../../testing/alerts';
+import { FakeAlertController, settle } from '../../testing/fake-alerts';
+import { mountPage } from '../../testing/mount-page';
 import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
-import { NativeToastService } from '../service/native/native-toast.service';
 import { TixianPageModule } from './tixian.module';
 import { TixianPage } from './tixian.page';
 
@@ -18,29 +16,20 @@ function setup() {
     txmm: vi.fn((_record: { OutBizNo: string }): Observable<unknown> => of({ status: true, message: '0' })),
     TiXian: vi.fn((_amount: string): Observable<unknown> => of({ status: true, message: '退款申请已提交，请等待审核' })),
   };
-  const { alerts, alertCtrl } = fakeAlertController();
+  const alertCtrl = new FakeAlertController();
+  const alerts = alertCtrl.alerts;
   const nav = { back: vi.fn() };
-  TestBed.configureTestingModule({
-    imports: [TixianPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      { provide: Httputils, useValue: http },
-      { provide: AlertController, useValue: alertCtrl },
-      { provide: NavController, useValue: nav },
-      { provide: NativeToastService, useValue: { show: vi.fn() } },
-    ],
-  });
-  const fixture = TestBed.createComponent(TixianPage);
-  const page = fixture.componentInstance;
-  const tip = vi.spyOn(page, 'Tip').mockImplementation(() => undefined);
+  const mounted = mountPage(TixianPage, TixianPageModule, [
+    { provide: Httputils, useValue: http },
+    { provide: AlertController, useValue: alertCtrl.asController() },
+    { provide: NavController, useValue: nav },
+  ]);
+  const { page, el, render } = mounted;
   const bus = vi.spyOn(TestBed.inject(Events), 'sendMessage');
-  fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
   const chip = (amount: string) => {
     const button = Array.from(el.querySelectorAll<HTMLElement>('.chip')).find((c) => c.textContent!.trim() === amount)!;
     button.click();
-    fixture.detectChanges();
+    render();
   };
   /** Taps "立即退款" and, when the prompt opens, answers it with `password` ("确认退款") or null ("取消"). */
   const payout = async (password: string | null) => {
@@ -50,9 +39,9 @@ function setup() {
     if (alerts.length === before) return;
     const prompt = alerts[alerts.length - 1];
     if (password === null) return;
-    tapAlertButton(prompt, '确认退款', { count: password });
+    await prompt.tap('确认退款', { count: password });
   };
-  return { fixture, page, el, http, alerts, nav, tip, bus, chip, payout };
+  return { ...mounted, http, alerts, nav, bus, chip, payout };
 }
 
 describe('TixianPage', () => {
@@ -67,37 +56,37 @@ describe('TixianPage', () => {
     expect(Array.from(el.querySelectorAll('.chip.active')).map((c) => c.textContent!.trim())).toEqual(['20']);
     await payout(null);
     expect(alerts).toHaveLength(1);
-    expect(alerts[0].header).toBeUndefined();
-    expect(alerts[0].subHeader).toBe('请输入交易密码');
-    expect(alerts[0].inputs).toEqual([{ name: 'count', type: 'password', placeholder: '交易密码' }]);
-    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['取消', '确认退款']);
+    expect(alerts[0].options.header).toBeUndefined();
+    expect(alerts[0].options.subHeader).toBe('请输入交易密码');
+    expect(alerts[0].options.inputs).toEqual([{ name: 'count', type: 'password', placeholder: '交易密码' }]);
+    expect(alerts[0].buttonTexts).toEqual(['取消', '确认退款']);
   });
 
   describe('the checks in their order and the lock', () => {
     beforeEach(() => vi.useFakeTimers());
 
     it('without an amount toasts "请选择退款金额", opens nothing and leaves the button free', async () => {
-      const { alerts, tip, chip, payout } = setup();
+      const { alerts, tips, chip, payout } = setup();
       await payout(null);
-      expect(toastTexts(tip)).toEqual(['请选择退款金额']);
+      expect(tips).toEqual(['请选择退款金额']);
       expect(alerts).toHaveLength(0);
       chip('5');
       await payout(null);
       expect(alerts).toHaveLength(1);
-      expect(toastTexts(tip)).toEqual(['请选择退款金额']);
+      expect(tips).toEqual(['请选择退款金额']);
     });
 
     it('holds the lock after a cancelled prompt for about 61 s, before any other check', async () => {
-      const { page, alerts, tip, chip, payout } = setup();
+      const { page, alerts, tips, chip, payout } = setup();
       chip('50');
       await payout(null);
       page.amount.set(null);
       vi.advanceTimersByTime(60_999);
       await payout(null);
-      expect(toastTexts(tip)).toEqual(['请勿连续点击']);
+      expect(tips).toEqual(['请勿连续点击']);
       vi.advanceTimersByTime(1);
       await payout(null);
-      expect(toastTexts(tip)).toEqual(['请勿连续点击', '请选择退款金额']);
+      expect(tips).toEqual(['请勿连续点击', '请选择退款金额']);
       expect(alerts).toHaveLength(1);
     });
 
@@ -112,7 +101,7 @@ describe('TixianPage', () => {
       second.chip('100');
       await second.payout(null);
       expect(second.alerts).toHaveLength(1);
-      expect(toastTexts(second.tip)).toEqual([]);
+      expect(second.tips).toEqual([]);
     });
   });
 
@@ -123,12 +112,12 @@ describe('TixianPage', () => {
     ['a failed check', []],
     ['an HTML page', '<html></html>'],
   ])('a check answering %s toasts "密码错误" and sends no payout', async (_case, reply) => {
-    const { http, tip, chip, payout } = setup();
+    const { http, tips, chip, payout } = setup();
     http.txmm.mockReturnValue(of(reply));
     chip('50');
     await payout('');
     expect(http.txmm).toHaveBeenCalledWith({ OutBizNo: '' });
-    expect(toastTexts(tip)).toEqual(['密码错误']);
+    expect(tips).toEqual(['密码错误']);
     expect(http.TiXian).not.toHaveBeenCalled();
   });
 
@@ -157,11 +146,11 @@ describe('TixianPage', () => {
     ['refused', { status: false, message: '可退款YRM不足' }, ['可退款YRM不足'], false],
     ['failed', [], [], false],
   ])('a payout %s toasts %j; announced and back: %s', async (_case, reply, shown, done) => {
-    const { el, http, tip, bus, nav, chip, payout } = setup();
+    const { el, http, tips, bus, nav, chip, payout } = setup();
     http.TiXian.mockReturnValue(of(reply));
     chip('50');
     await payout('123456');
-    expect(toastTexts(tip)).toEqual(shown);
+    expect(tips).toEqual(shown);
     expect(bus.mock.calls).toEqual(done ? [[{ key: 'updatetab4data', data: '' }]] : []);
     expect(nav.back).toHaveBeenCalledTimes(done ? 1 : 0);
     expect(el.querySelector('.chip.active')!.textContent!.trim()).toBe('50');

@@ -1,15 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
-import { fakeAlertController, settle, tapAlertButton, toastTexts } from '../../../testing/alerts';
+import { FakeAlertController, settle } from '../../../testing/fake-alerts';
+import { mountPage } from '../../../testing/mount-page';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
-import { NativeToastService } from '../../service/native/native-toast.service';
 import { BmpintuanPageModule } from './bmpintuan.module';
 import { BmpintuanPage } from './bmpintuan.page';
 
@@ -25,27 +23,15 @@ function setup(replies: { types?: unknown; account?: Observable<unknown> } = {})
     GetaccountdataInfo: vi.fn(() => replies.account ?? new Subject<unknown>()),
     bmpt: vi.fn((_code: string, _days: number): Observable<unknown> => of({ status: true, message: '报名成功' })),
   };
-  const { alerts, alertCtrl } = fakeAlertController();
+  const alertCtrl = new FakeAlertController();
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
-  TestBed.configureTestingModule({
-    imports: [BmpintuanPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      { provide: Httputils, useValue: http },
-      { provide: AlertController, useValue: alertCtrl },
-      { provide: NavController, useValue: nav },
-      { provide: NativeToastService, useValue: { show: vi.fn() } },
-    ],
-  });
-  const fixture = TestBed.createComponent(BmpintuanPage);
-  const page = fixture.componentInstance;
-  const tip = vi.spyOn(page, 'Tip').mockImplementation(() => undefined);
+  const mounted = mountPage(BmpintuanPage, BmpintuanPageModule, [
+    { provide: Httputils, useValue: http },
+    { provide: AlertController, useValue: alertCtrl.asController() },
+    { provide: NavController, useValue: nav },
+  ]);
   const bus = vi.spyOn(TestBed.inject(Events), 'sendMessage');
-  fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
-  const render = () => fixture.detectChanges();
-  return { fixture, page, el, http, alerts, nav, tip, bus, render };
+  return { ...mounted, http, alerts: alertCtrl.alerts, nav, bus };
 }
 
 function typeInto(input: HTMLInputElement, value: string, leave = false): void {
@@ -67,40 +53,40 @@ describe('BmpintuanPage', () => {
       ['an empty days field', {}, (p) => p.days.set(null), '连续拼团天数需大于0'],
       ['zero days', {}, (p) => p.days.set(0), '连续拼团天数需大于0'],
     ])('%s: toasts the check, sends nothing and still takes the lock', async (_case, replies, prepare, toast) => {
-      const { page, http, alerts, tip } = setup(replies);
+      const { page, http, alerts, tips } = setup(replies);
       prepare(page);
       page.yjbm();
       await settle();
-      expect(toastTexts(tip)).toEqual([toast]);
+      expect(tips).toEqual([toast]);
       expect(alerts).toHaveLength(0);
 
       page.days.set(3);
       page.yjbm();
       await settle();
-      expect(toastTexts(tip)).toEqual([toast, '请勿连续点击']);
+      expect(tips).toEqual([toast, '请勿连续点击']);
       expect(alerts).toHaveLength(0);
       expect(http.bmpt).not.toHaveBeenCalled();
     });
 
     it('holds the lock after a cancelled confirm until the tick after the count reaches 0', async () => {
-      const { page, alerts, tip } = setup();
+      const { page, alerts, tips } = setup();
       page.yjbm();
       await settle();
-      expect(alerts.map((a) => a.header)).toEqual(['是否开启1天的连续拼团']);
-      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['取消', '确认']);
+      expect(alerts.map((a) => a.options.header)).toEqual(['是否开启1天的连续拼团']);
+      expect(alerts[0].buttonTexts).toEqual(['取消', '确认']);
       // "取消" only closes the alert.
 
       vi.advanceTimersByTime(60_999);
       page.yjbm();
       await settle();
-      expect(toastTexts(tip)).toEqual(['请勿连续点击']);
+      expect(tips).toEqual(['请勿连续点击']);
       expect(alerts).toHaveLength(1);
 
       vi.advanceTimersByTime(1);
       page.yjbm();
       await settle();
       expect(alerts).toHaveLength(2);
-      expect(toastTexts(tip)).toEqual(['请勿连续点击']);
+      expect(tips).toEqual(['请勿连续点击']);
     });
 
     it('starts free on a fresh page, whatever an earlier page held', async () => {
@@ -114,7 +100,7 @@ describe('BmpintuanPage', () => {
       second.page.yjbm();
       await settle();
       expect(second.alerts).toHaveLength(1);
-      expect(toastTexts(second.tip)).toEqual([]);
+      expect(second.tips).toEqual([]);
     });
   });
 
@@ -133,7 +119,7 @@ describe('BmpintuanPage', () => {
 
       page.yjbm();
       await settle();
-      tapAlertButton(alerts[0], '确认');
+      await alerts[0].tap('确认');
       expect(http.bmpt).toHaveBeenCalledWith('02', 1);
 
       // A refresh draws the cards afresh: the first card is highlighted again and is the one sent.
@@ -158,7 +144,7 @@ describe('BmpintuanPage', () => {
       expect(page.items()).toEqual([{ ppCode: '5', ppName: '50YRM' }]);
       page.yjbm();
       await settle();
-      tapAlertButton(alerts[0], '确认');
+      await alerts[0].tap('确认');
       expect(http.bmpt).toHaveBeenCalledWith('5', 1);
     });
   });
@@ -170,14 +156,14 @@ describe('BmpintuanPage', () => {
     ['failed (empty list)', [], [], false],
     ['an HTML page', '<html></html>', [], false],
   ])('a sign-up reply %s: toasts %j, bus message sent: %s', async (_case, reply, shown, announced) => {
-    const { page, http, alerts, tip, bus } = setup();
+    const { page, http, alerts, tips, bus } = setup();
     http.bmpt.mockReturnValue(of(reply));
     page.days.set(7);
     page.yjbm();
     await settle();
-    tapAlertButton(alerts[0], '确认');
+    await alerts[0].tap('确认');
     expect(http.bmpt).toHaveBeenCalledWith('01', 7);
-    expect(toastTexts(tip)).toEqual(shown);
+    expect(tips).toEqual(shown);
     expect(bus.mock.calls).toEqual(announced ? [[{ key: 'bmpt', data: '' }]] : []);
   });
 
@@ -205,7 +191,7 @@ describe('BmpintuanPage', () => {
       expect(page.days()).toBe(1);
       page.yjbm();
       await settle();
-      expect(alerts[0].header).toBe('是否开启1天的连续拼团');
+      expect(alerts[0].options.header).toBe('是否开启1天的连续拼团');
     });
   });
 

@@ -1,10 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
+import { mountPage } from '../../../testing/mount-page';
 import { Httputils } from '../../service/httputiles';
-import { NativeToastService } from '../../service/native/native-toast.service';
 import { LishipintuanPageModule } from './lishipintuan.module';
 import { LishipintuanPage } from './lishipintuan.page';
 
@@ -21,38 +19,26 @@ const HISTORY = [entry('100YRM', '0', '已结束'), entry('300YRM', '', '拼团�
 
 function setup(reply: unknown = { status: true, data: HISTORY }) {
   const http = { getptlslist: vi.fn((): Observable<unknown> => of(reply)) };
-  TestBed.configureTestingModule({
-    imports: [LishipintuanPageModule],
-    providers: [
-      provideIonicAngular(),
-      { provide: Httputils, useValue: http },
-      { provide: NativeToastService, useValue: { show: vi.fn() } },
-    ],
-  });
-  const fixture = TestBed.createComponent(LishipintuanPage);
-  const page = fixture.componentInstance;
-  const tip = vi.spyOn(page, 'Tip').mockImplementation(() => undefined);
-  fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
+  const { page, el, render, tips } = mountPage(LishipintuanPage, LishipintuanPageModule, [{ provide: Httputils, useValue: http }]);
   const cards = () => {
-    fixture.detectChanges();
+    render();
     return Array.from(el.querySelectorAll('.card')).map((card) => ({
       head: Array.from(card.querySelectorAll('.head span')).map((span) => span.textContent!.trim()).join(' '),
       badge: card.querySelector('.badge')?.textContent?.trim() ?? null,
     }));
   };
-  return { page, http, tip, cards };
+  return { page, http, tips, cards };
 }
 
 describe('LishipintuanPage', () => {
   it('lists the entries in reply order with at most one badge: none for "0", the state for "", the flag otherwise', () => {
-    const { cards, tip } = setup();
+    const { cards, tips } = setup();
     expect(cards()).toEqual([
       { head: '拼团类型:100YRM 日期:2024-05-01', badge: null },
       { head: '拼团类型:300YRM 日期:2024-05-01', badge: '拼团成功' },
       { head: '拼团类型:500YRM 日期:2024-05-01', badge: '中奖' },
     ]);
-    expect(tip).not.toHaveBeenCalled();
+    expect(tips).toEqual([]);
   });
 
   it.each([
@@ -61,10 +47,10 @@ describe('LishipintuanPage', () => {
     ['a failed request', [], '查询失败'],
     ['data that is not a list', { status: true, data: '' }, '查询失败'],
   ])('after an earlier load, %s toasts %s and keeps the cards', (_case, reply, toast) => {
-    const { page, http, tip, cards } = setup();
+    const { page, http, tips, cards } = setup();
     http.getptlslist.mockReturnValue(of(reply));
     page.getdata();
-    expect(tip.mock.calls).toEqual([[toast]]);
+    expect(tips).toEqual([toast]);
     expect(cards()).toHaveLength(3);
   });
 });

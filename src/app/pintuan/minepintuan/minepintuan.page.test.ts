@@ -1,13 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { mountPage } from '../../../testing/mount-page';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
-import { NativeToastService } from '../../service/native/native-toast.service';
 import { MinepintuanPageModule } from './minepintuan.module';
 import { MinepintuanPage } from './minepintuan.page';
 
@@ -29,23 +27,13 @@ function setup(current: unknown = { status: true, data: SIGNED_UP }) {
     tzpt: vi.fn((): Observable<unknown> => of({ status: true, message: '已停止报名' })),
   };
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
-  TestBed.configureTestingModule({
-    imports: [MinepintuanPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      { provide: Httputils, useValue: http },
-      { provide: NavController, useValue: nav },
-      { provide: NativeToastService, useValue: { show: vi.fn() } },
-    ],
-  });
-  const fixture = TestBed.createComponent(MinepintuanPage);
-  const page = fixture.componentInstance;
-  const tip = vi.spyOn(page, 'Tip').mockImplementation(() => undefined);
-  fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
+  const mounted = mountPage(MinepintuanPage, MinepintuanPageModule, [
+    { provide: Httputils, useValue: http },
+    { provide: NavController, useValue: nav },
+  ]);
+  const { el, render } = mounted;
   const screen = () => {
-    fixture.detectChanges();
+    render();
     const t = (selector: string) => (el.querySelector(selector)?.textContent ?? '').trim();
     return {
       days: t('.badge .days'),
@@ -56,7 +44,7 @@ function setup(current: unknown = { status: true, data: SIGNED_UP }) {
       tips: [t('.tip:not(.tip2)'), t('.tip2')],
     };
   };
-  return { fixture, page, el, http, nav, tip, screen };
+  return { ...mounted, http, nav, screen };
 }
 
 const NONE = { days: '0天', type: '未拼团', button: '尚未参加拼团', tips: ['', ''] };
@@ -98,11 +86,11 @@ describe('MinepintuanPage', () => {
     ['an HTML page', '<html></html>'],
     ['data that is a list', { status: true, data: [SIGNED_UP] }],
   ])('after %s first, shows the starting state with a blank button that opens the sign-up tab', (_case, reply) => {
-    const { el, screen, nav, tip } = setup(reply);
+    const { el, screen, nav, tips } = setup(reply);
     expect(screen()).toEqual({ days: '0天', type: '未拼团', start: '', end: '', button: '', tips: ['', ''] });
     (el.querySelector('.action') as HTMLElement).click();
     expect(nav.navigateForward).toHaveBeenCalledWith('/pintuan/tab1');
-    expect(tip).not.toHaveBeenCalled();
+    expect(tips).toEqual([]);
   });
 
   it('opens the sign-up tab from the button when there is no sign-up', () => {
@@ -113,10 +101,10 @@ describe('MinepintuanPage', () => {
   });
 
   it('stops the sign-up at once; the stopped window stays on screen', () => {
-    const { el, http, tip, screen, nav } = setup();
+    const { el, http, tips, screen, nav } = setup();
     (el.querySelector('.action') as HTMLElement).click();
     expect(http.tzpt).toHaveBeenCalledTimes(1);
-    expect(tip).toHaveBeenCalledWith('停止报名成功');
+    expect(tips).toEqual(['停止报名成功']);
     expect(screen()).toEqual({ ...NONE, start: '06:00:00', end: '18:00:00' });
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
@@ -125,15 +113,15 @@ describe('MinepintuanPage', () => {
     ['refused', { status: false, message: '当前没有报名的拼团' }],
     ['failed', []],
   ])('a %s stop toasts "停止报名失败" and keeps the sign-up shown', (_case, reply) => {
-    const { el, http, tip, screen } = setup();
+    const { el, http, tips, screen } = setup();
     http.tzpt.mockReturnValue(of(reply));
     (el.querySelector('.action') as HTMLElement).click();
-    expect(tip.mock.calls).toEqual([['停止报名失败']]);
+    expect(tips).toEqual(['停止报名失败']);
     expect(screen().button).toBe('停止拼团');
   });
 
   it('ignores further taps while a stop is on its way', () => {
-    const { el, http, tip } = setup();
+    const { el, http, tips } = setup();
     const stop = new Subject<unknown>();
     http.tzpt.mockReturnValue(stop);
     const button = el.querySelector('.action') as HTMLElement;
@@ -141,7 +129,7 @@ describe('MinepintuanPage', () => {
     button.click();
     expect(http.tzpt).toHaveBeenCalledTimes(1);
     stop.next({ status: true });
-    expect(tip.mock.calls).toEqual([['停止报名成功']]);
+    expect(tips).toEqual(['停止报名成功']);
   });
 
   it('reloads on the bus key "bmpt" only, until it is destroyed', () => {
