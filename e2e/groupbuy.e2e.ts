@@ -6,10 +6,10 @@ import { signIn } from './support/login';
 import { expect, test } from './support/test';
 import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, openRoute, pressHardwareBack, toast, watchConsole } from './support/ui';
 
-/** Signs in and opens the group-buy; it shows "我的拼团". */
+/** Signs in and opens the group-buy from the home tab's card "拼团大作战"; it shows "我的拼团". */
 async function openGroupBuy(page: Page): Promise<Locator> {
   await signIn(page);
-  await openRoute(page, '/pintuan');
+  await page.locator('app-tab1').getByRole('button', { name: /拼团大作战/ }).click();
   const mine = page.locator('app-pintuan app-minepintuan');
   await expect(page.locator('app-pintuan ion-tab-button.tab-selected')).toHaveText('我的拼团');
   return mine;
@@ -26,7 +26,7 @@ async function openTab(page: Page, name: string, selector: string): Promise<Loca
 }
 
 test.describe('Group-buy', () => {
-  test('opens on "我的拼团" with the current group-buy', async ({ page }) => {
+  test('the home tab\'s card "拼团大作战" opens "我的拼团" with the current group-buy', async ({ page }) => {
     const errors = watchConsole(page);
     const mine = await openGroupBuy(page);
     await expect(page).toHaveURL(/\/pintuan\/tab2$/);
@@ -144,7 +144,7 @@ test.describe('Group-buy', () => {
     await signIn(page);
     await fixture.fail('api/Pp_Quest/ppHasApply', 'html');
     await fixture.fail('api/Pp_Type/getPpType', 'status', { status: 502 });
-    await openRoute(page, '/pintuan');
+    await page.locator('app-tab1').getByRole('button', { name: /拼团大作战/ }).click();
     const mine = page.locator('app-minepintuan');
     await expect(mine.locator('.badge .type')).toHaveText('未拼团');
     await expect(mine.locator('.action')).toHaveText('');

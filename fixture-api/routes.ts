@@ -7,6 +7,7 @@ import { empty, list, num, oneOf, optional, rec, str } from './schema.ts';
 import { DEMO_CODE, Row, formatTime } from './seed.ts';
 import { smsCode, uploadFolders } from './settings.ts';
 import type { Store } from './store.ts';
+import { contentRoutes } from './domains/content.ts';
 import { exchangeRoutes } from './domains/exchange.ts';
 import { groupbuyRoutes } from './domains/groupbuy.ts';
 import { mallRoutes } from './domains/mall.ts';
@@ -181,23 +182,4 @@ const wallet: Route[] = [
   POST('api/QQ_List/getQQList', empty, ({ store }) => ok(store.kf, null)),
 ];
 
-// ----------------------------------------------------------------- content
-
-const SCHOOL_PATHS: Record<string, string> = {
-  xs: 'api/SM_List/getNewPersion',
-  tp: 'api/SM_List/getPicture',
-  sp: 'api/SM_List/getVideos',
-  zx: 'api/SM_List/getInfo',
-};
-
-const content: Route[] = [
-  POST('api/App_menu/queryAppMenuByName', rec({ MenuName: str }), ({ store, body }) =>
-    ok(store.menus.filter((row) => String(row['menuName']).includes(body.MenuName)), null),
-  ),
-  POST('api/App_activenotice/GetPageData', empty, ({ store }) => page(store.activityNotices)),
-  POST('api/App_tips/GetPageData', empty, ({ store }) => page(store.tips)),
-  POST('api/App_notice/GetPageData', empty, ({ store }) => page(store.banners)),
-  ...Object.entries(SCHOOL_PATHS).map(([kind, path]) => GET(path, ({ store }) => ok(store.school[kind], null))),
-];
-
-export const routes: Route[] = [...account, ...walletRoutes, ...groupbuyRoutes, ...wallet, ...exchangeRoutes, ...mallRoutes, ...content];
+export const routes: Route[] = [...account, ...walletRoutes, ...groupbuyRoutes, ...wallet, ...exchangeRoutes, ...mallRoutes, ...contentRoutes];

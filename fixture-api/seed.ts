@@ -6,6 +6,7 @@
  * so that "today" figures look current whenever the store is reset.
  */
 import { Picture, codePattern, gradient } from './pictures.ts';
+import { addContentPictures, contentSeed } from './domains/content.ts';
 import { addMallPictures, mallSeed } from './domains/mall.ts';
 import { DEMO_CODE, Row, audit, formatTime } from './records.ts';
 import { demoMember } from './settings.ts';
@@ -37,14 +38,8 @@ function seedPictures(): Map<string, Picture> {
   add('upload/avatar/inviter.png', 120, 120, [129, 199, 132], [27, 94, 32]);
   const teamColours: Rgb[] = [[144, 202, 249], [206, 147, 216], [255, 204, 128], [128, 203, 196], [239, 154, 154], [176, 190, 197]];
   teamColours.forEach((c, i) => add(`upload/avatar/team${i + 1}.png`, 96, 96, c, [60, 60, 60]));
-  add('upload/notice/banner1.png', 750, 300, [255, 112, 67], [255, 202, 40]);
-  add('upload/notice/banner2.png', 750, 300, [66, 165, 245], [38, 198, 218]);
-  add('upload/notice/banner3.png', 750, 300, [102, 187, 106], [212, 225, 87]);
-  for (let i = 1; i <= 4; i++) add(`upload/notice/activity${i}.png`, 320, 180, [171, 71, 188], [255, 138, 101]);
+  addContentPictures(add);
   addMallPictures(add);
-  for (const kind of ['xs', 'tp', 'sp', 'zx']) {
-    for (let i = 1; i <= 3; i++) add(`upload/school/${kind}${i}.png`, 600, 320, [38, 166, 154], [200, 230, 201]);
-  }
   add('upload/proof/seed-proof.jpg', 240, 400, [224, 224, 224], [158, 158, 158]);
   add('upload/content/about.png', 600, 240, [255, 213, 79], [255, 111, 0]);
   add('upload/content/rules.png', 600, 240, [79, 195, 247], [2, 119, 189]);
@@ -241,22 +236,6 @@ export function seed(now = new Date()) {
       '2024-01-01 08:00:00',
     ),
   ];
-  const banners: Row[] = [
-    notice(101, '岚朔春季置换节火热开启', 'upload/notice/banner1.png', '<p>春季置换节期间，置换手续费八折优惠。</p>', t(-2 * DAY)),
-    notice(102, '商城新品上架，兑换券限时加赠', 'upload/notice/banner2.png', '<p>新品上架首周，兑换即赠 10 张商品兑换券。</p>', t(-5 * DAY)),
-    notice(103, '生态树种植计划升级公告', 'upload/notice/banner3.png', '<p>生态树产量规则升级，详情请查看生态页。</p>', t(-9 * DAY)),
-  ];
-  const tips: Row[] = [
-    notice(201, '系统将于本周六 02:00-04:00 进行升级维护', '', '<p>维护期间暂停置换与提现服务，给您带来不便敬请谅解。</p>', t(-1 * DAY)),
-    notice(202, '请勿向陌生人透露验证码和交易密码', '', '<p>平台工作人员不会以任何理由索要您的验证码和交易密码。</p>', t(-3 * DAY)),
-  ];
-  const activityNotices: Row[] = [
-    notice(301, '五一拼团狂欢，连续拼团送好礼', 'upload/notice/activity1.png', '<p>活动期间连续拼团满 7 天，额外奖励 50 YRL。</p>', t(-1 * DAY)),
-    notice(302, '邀请好友注册，双方各得兑换券', 'upload/notice/activity2.png', '<p>每成功邀请一位有效会员，双方各得 20 张商品兑换券。</p>', t(-4 * DAY)),
-    notice(303, '生态树兑换限时九折', 'upload/notice/activity3.png', '<p>本周内兑换任意生态树享九折优惠。</p>', t(-6 * DAY)),
-    notice(304, '商学院新手课程上线', 'upload/notice/activity4.png', '<p>新手课程帮助您快速了解平台玩法。</p>', t(-12 * DAY)),
-  ];
-
   const version: Row = { uuid: 'ver-100', vName: '1.0.0', vde: '首个正式版本', url: null, ...audit('2024-03-01 10:00:00') };
 
 
@@ -308,58 +287,13 @@ export function seed(now = new Date()) {
   const treesExpired: Row[] = [holding(trees[0], 1, 30, true, '0')];
   const taskDone = false;
 
-  // Customer service, menus, school, partner lists.
+  // Customer service and partner lists.
   const kf: Row[] = [
     ['在线客服', 'KF01', '800012345', '账户、登录及密码问题'],
     ['置换客服', 'KF02', '800023456', '置换订单、付款与申诉'],
     ['商城客服', 'KF03', '800034567', '商城订单、发货与售后'],
     ['拼团客服', 'KF04', '800045678', '拼团与充值问题'],
   ].map(([name, code, qq, meaning]) => ({ uuid: `kf-${code}`, serverName: name, serverCode: code, qq, flag: '1', meaning, ...audit('2024-01-01 00:00:00') }));
-  const menus: Row[] = [
-    ['注册', 'register'],
-    ['更换手机号', 'sjh'],
-    ['实名认证', 'smrz'],
-    ['个人活跃度', 'grhyd'],
-    ['门票', 'menpiao'],
-    ['扫一扫', 'qrscanner'],
-    ['购物规则', 'sc/gwgz'],
-    ['我的拼团', 'minepintuan'],
-    ['商城', 'sc'],
-    ['拼团', 'pintuan'],
-    ['生态树', 'sts'],
-    ['我的任务', 'wdrw'],
-    ['活动公告', 'hdgg'],
-    ['商学院', 'sxy'],
-    ['联系客服', 'kflb'],
-    ['我的团队', 'wdtd'],
-  ].map(([name, url], i) => ({
-    menu_Id: 100 + i,
-    menuName: name,
-    auth: null,
-    icon: null,
-    description: null,
-    enable: 1,
-    orderNo: i + 1,
-    tableName: null,
-    parentId: 0,
-    url,
-    createDate: '2024-01-01 00:00:00',
-    creator: '系统管理员',
-    modifyDate: null,
-    modifier: null,
-  }));
-  const schoolTexts: Record<string, string[]> = {
-    xs: ['新手入门：三分钟了解置换中心', '新手必读：如何设置交易密码', '新手指南：生态树怎么兑换'],
-    tp: ['图解拼团流程', '图解商城兑换', '图解邀请好友'],
-    sp: ['视频：置换操作演示', '视频：上传付款凭证', '视频：申诉流程说明'],
-    zx: ['资讯：平台四月运营报告', '资讯：生态树产量调整说明', '资讯：春季置换节回顾'],
-  };
-  const school: Record<string, Row[]> = Object.fromEntries(
-    Object.entries(schoolTexts).map(([kind, texts]) => [
-      kind,
-      texts.map((text, i) => ({ uuid: `sm-${kind}-${i + 1}`, smText: text, img: `upload/school/${kind}${i + 1}.png`, smType: kind, ...audit(t(-(i + 1) * 2 * DAY)) })),
-    ]),
-  );
   const regionLevels: Row[] = [
     { dicValue: '1', dicName: '区县合伙人' },
     { dicValue: '2', dicName: '城市合伙人' },
@@ -384,9 +318,6 @@ export function seed(now = new Date()) {
     upQrCode: qr.up,
     documents,
     about,
-    banners,
-    tips,
-    activityNotices,
     version,
     ...mallSeed(now),
     ...groupbuySeed(now),
@@ -396,8 +327,7 @@ export function seed(now = new Date()) {
     taskDone,
     ...walletSeed(now),
     kf,
-    menus,
-    school,
+    ...contentSeed(now),
     regionLevels,
     cities,
     /** Counter for codes made by the server (orders, releases, addresses). */

@@ -16,6 +16,10 @@ const routes: Routes = [
     data: { preload: true },
   },
   {
+    path: 'news-content',
+    loadChildren: () => import('./news-content/news-content.module').then((m) => m.NewsContentPageModule),
+  },
+  {
     path: 'qrscanner',
     loadChildren: () => import('./qrscanner/qrscanner.module').then((m) => m.QrscannerPageModule),
   },
@@ -45,6 +49,14 @@ const routes: Routes = [
     loadChildren: () => import('./pintuan/minepintuan/minepintuan.module').then((m) => m.MinepintuanPageModule),
   },
   {
+    path: 'sxy',
+    loadChildren: () => import('./sxy/sxy.module').then((m) => m.SxyPageModule),
+  },
+  {
+    path: 'hdgg',
+    loadChildren: () => import('./hdgg/hdgg.module').then((m) => m.HdggPageModule),
+  },
+  {
     path: 'shdz',
     loadChildren: () => import('./shdz/shdz.module').then((m) => m.ShdzPageModule),
   },
@@ -53,8 +65,16 @@ const routes: Routes = [
     loadChildren: () => import('./spdhq/spdhq.module').then((m) => m.SpdhqPageModule),
   },
   {
+    path: 'menpiao',
+    loadChildren: () => import('./menpiao/menpiao.module').then((m) => m.MenpiaoPageModule),
+  },
+  {
     path: 'sc',
     loadChildren: () => import('./sc/sc.module').then((m) => m.ScPageModule),
+  },
+  {
+    path: 'cityselect',
+    loadChildren: () => import('./a-zlist/a-zlist.module').then((m) => m.AZlistPageModule),
   },
   {
     path: 'ddfb',
@@ -63,6 +83,10 @@ const routes: Routes = [
   {
     path: 'wddd',
     loadChildren: () => import('./zhzx/wddd/wddd.module').then((m) => m.WdddPageModule),
+  },
+  {
+    path: 'searchresult',
+    loadChildren: () => import('./searchresult/searchresult.module').then((m) => m.SearchresultPageModule),
   },
   {
     path: 'yhxy',
