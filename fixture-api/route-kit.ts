@@ -5,7 +5,7 @@
  * ledger entries).
  */
 import type { Shape } from './schema.ts';
-import { DEMO_CODE, Row, audit, formatTime } from './seed.ts';
+import { DEMO_CODE, Row, audit, formatTime } from './records.ts';
 import type { FixtureServer } from './server.ts';
 import type { Store } from './store.ts';
 

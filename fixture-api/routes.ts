@@ -10,8 +10,10 @@ import type { Store } from './store.ts';
 import { contentRoutes } from './domains/content.ts';
 import { exchangeRoutes } from './domains/exchange.ts';
 import { gardenRoutes } from './domains/garden.ts';
+import { groupbuyRoutes } from './domains/groupbuy.ts';
 import { mallRoutes } from './domains/mall.ts';
 import { teamRoutes } from './domains/team.ts';
+import { walletRoutes } from './domains/wallet.ts';
 import { GET, POST, Route, ledgerEntry, memberAudit, nextCode, nextUuid, now, ok, page, refuse, round2, storeUpload, checkTradePassword } from './route-kit.ts';
 
 export type { HeaderSet, Route, RouteContext } from './route-kit.ts';
@@ -112,91 +114,13 @@ const account: Route[] = [
   },
 ];
 
-// ------------------------------------------------------------ wallet, group-buy
-
-const LEDGER_PATHS: Record<string, string> = {
-  spdhq: 'api/Account_Rolls/getRolls',
-  YR: 'api/Account_YR/getYR',
-  YRM: 'api/Account_YRM/getYRM',
-  YRL: 'api/Account_YRL/getYRL',
-};
-
-const wallet: Route[] = [
-  POST('api/Account_YRL/expireYRL', empty, ({ store }) => {
-    const data = store.accountData;
-    const able = Number(data['yrlAble'] ?? data['yrl'] ?? 0);
-    if (able <= 0) return refuse('暂无可释放的YRL');
-    const amount = round2(Math.min(able, Math.max(1, able * 0.1)));
-    data['yrl'] = round2(Number(data['yrl']) - amount);
-    data['yrlAble'] = round2(able - amount);
-    data['yr'] = round2(Number(data['yr']) + amount);
-    data['yrAble'] = round2(Number(data['yrAble']) + amount);
-    store.ledgers['YRL'].unshift(ledgerEntry(store, 'YRL', 'YRL释放', amount, '0', '5'));
-    store.ledgers['YR'].unshift(ledgerEntry(store, 'YR', 'YRL释放', amount, '1', '5'));
-    return ok(null, `释放成功，本次释放${amount}YRL`);
-  }),
-  POST('api/Account_YRM/WapPay', rec({ TotalAmount: str }), ({ body }) => {
-    if (!['100', '200', '300', '500'].includes(body.TotalAmount)) return refuse('充值金额不正确');
-    const tradeNo = `YRM${Date.now()}`;
-    // The bare order string that the payment SDK takes.
-    return (
-      `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: tradeNo, total_amount: body.TotalAmount, subject: 'YRM拼购' }))}` +
-      `&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(now())}&version=1.0&sign=fixture`
-    );
-  }),
-  POST('api/Account_YRM/OutPay', rec({ TransAmount: str }), ({ store, body }) => {
-    const amount = Number(body.TransAmount);
-    if (!['5', '20', '50', '100', '200', '500', '1000'].includes(body.TransAmount)) return refuse('退款金额不正确');
-    const data = store.accountData;
-    if (Number(data['yrmAble']) < amount) return refuse('可退款YRM不足');
-    data['yrm'] = round2(Number(data['yrm']) - amount);
-    data['yrmAble'] = round2(Number(data['yrmAble']) - amount);
-    store.ledgers['YRM'].unshift(ledgerEntry(store, 'YRM', '退款申请', amount, '0', '2', 0));
-    return ok(null, '退款申请已提交，请等待审核');
-  }),
-  POST('api/Account_YRM/TXMM', rec({ OutBizNo: str }), ({ store, body }) =>
-    checkTradePassword(store, body.OutBizNo) ? ok(null, '0') : refuse('1'),
-  ),
-  ...Object.entries(LEDGER_PATHS).map(([unit, path]) => POST(path, empty, ({ store }) => ok(store.ledgers[unit], null))),
-  POST('api/Pp_Quest/ppApply', rec({ PpCode: str, days: num }), ({ store, body }) => {
-    const type = store.ppTypes.find((row) => row['ppCode'] === body.PpCode);
-    if (!type) return refuse('拼团类型不存在');
-    if (!Number.isInteger(body.days) || body.days < 1) return refuse('连续拼团天数需大于0');
-    if (store.ppApply !== '' && store.ppApply['ppType'] !== '') return refuse('您已报名拼团，请勿重复报名');
-    if (Number(store.accountData['yrm']) < Number(type['totals'])) return refuse('YRM余额不足');
-    const end = new Date(Date.now() + body.days * 86_400_000);
-    store.ppApply = {
-      ppType: type['ppCode'],
-      ppName: type['ppName'],
-      daysRemain: body.days,
-      startTime: type['startTime'],
-      endTime: type['endTime'],
-      cycle: type['cycle'],
-      yrAble: store.accountData['yrAble'],
-      totals: type['totals'],
-      ppEndTime: formatTime(end),
-    };
-    return ok(null, '报名成功');
-  }),
-  GET('api/Pp_Quest/ppStopApply', ({ store }) => {
-    const current = store.ppApply;
-    if (current === '' || current['ppType'] === '') return refuse('当前没有报名的拼团');
-    const stamp = now();
-    store.ppHistory.unshift({
-      ppName: current['ppName'],
-      startDate: stamp.slice(0, 10),
-      startTime: String(current['startTime']).slice(11),
-      endTime: String(current['endTime']).slice(11),
-      ppFlagName: '',
-      ppStateName: '已停止',
-    });
-    store.ppApply = '';
-    return ok(null, '已停止报名');
-  }),
-  GET('api/Pp_Type/getPpType', ({ store }) => store.ppTypes),
-  GET('api/Pp_Quest/ppHasApply', ({ store }) => ok(store.ppApply, null)),
-  GET('api/Pp_Quest/ppHisApply', ({ store }) => ok(store.ppHistory, null)),
-  GET('api/Pp_Roles/ppHasApply', ({ store }) => ok(store.documents.groupBuyRules, null)),
+export const routes: Route[] = [
+  ...account,
+  ...walletRoutes,
+  ...groupbuyRoutes,
+  ...gardenRoutes,
+  ...teamRoutes,
+  ...exchangeRoutes,
+  ...mallRoutes,
+  ...contentRoutes,
 ];
-
-export const routes: Route[] = [...account, ...wallet, ...gardenRoutes, ...teamRoutes, ...exchangeRoutes, ...mallRoutes, ...contentRoutes];

@@ -1,28 +1,26 @@
 /**
  * Seed data of the fixture server: one demo member with a full account, the
- * mall, group-buy and content data around it (the exchange's, the garden's
- * and the team's data are in domains/). Times are made relative to the moment of seeding,
+ * content data around it, joined with the seeds of the domains that keep
+ * their own (mall, group-buy, wallet, content; the exchange's, the garden's
+ * and the team's are joined in store.ts). Times are made relative to the moment of seeding,
  * so that "today" figures look current whenever the store is reset.
  */
 import { Picture, gradient } from './pictures.ts';
 import { addContentPictures, contentSeed } from './domains/content.ts';
 import { addMallPictures, mallSeed } from './domains/mall.ts';
+import { DEMO_CODE, Row, audit, formatTime } from './records.ts';
 import { demoMember } from './settings.ts';
+import { groupbuySeed } from './domains/groupbuy.ts';
+import { walletSeed } from './domains/wallet.ts';
 
-export type Row = Record<string, any>;
-
-/** "yyyy-MM-dd HH:mm:ss" in local time. */
-export function formatTime(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-}
+export { DEMO_CODE, audit, formatTime } from './records.ts';
+export type { Row } from './records.ts';
 
 const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;
 
 export const DEMO_UUID = '7d3f2a10-5c1e-4b8a-9f60-2e4d8c1a0b01';
-export const DEMO_CODE = 'YR8K2Q';
 export const INVITER_CODE = 'YR3M7D';
 
 /** Old content origin that some server HTML still names. */
@@ -46,18 +44,6 @@ function seedPictures(): Map<string, Picture> {
   return map;
 }
 
-export function audit(created: string, extra: Row = {}): Row {
-  return {
-    createID: 'admin',
-    creator: '系统管理员',
-    createDate: created,
-    modifyID: null,
-    modifier: null,
-    modifyDate: null,
-    note: null,
-    ...extra,
-  };
-}
 
 function doc(title: string, created: string, content: string): Row {
   return { title, createDate: created, content };
@@ -186,12 +172,6 @@ export function seed(now = new Date()) {
       '2024-01-20 14:00:00',
       '<p>您在使用拼购服务前，请仔细阅读本协议。拼购所得 YRM 仅用于平台内消费与拼团。</p><p>支付完成后，YRM 将在 5 分钟内到账。</p>',
     ),
-    groupBuyRules: doc(
-      '拼团规则',
-      '2024-01-20 14:00:00',
-      `<p>1. 每日开团时间内可参与连续拼团，每期按拼团类型扣除相应金额。</p><img src="${OLD_ORIGIN}/upload/content/rules.png"><p>2. 拼团成功后奖励将自动发放至您的账户。</p>` +
-        '<p>3. 停止报名后，当日已参与的拼团不受影响。</p>',
-    ),
   };
 
   const about: Row[] = [
@@ -206,66 +186,6 @@ export function seed(now = new Date()) {
   ];
   const version: Row = { uuid: 'ver-100', vName: '1.0.0', vde: '首个正式版本', url: null, ...audit('2024-03-01 10:00:00') };
 
-  // Group-buy.
-  const ppTypes: Row[] = [
-    ['01', '100YRM', 100],
-    ['02', '300YRM', 300],
-    ['03', '500YRM', 500],
-    ['04', '1000YRM', 1000],
-  ].map(([code, name, totals], i) => ({
-    uuid: `pp-type-${code}`,
-    ppCode: code,
-    ppName: name,
-    startTime: today(10 + i * 2),
-    endTime: today(11 + i * 2, 30),
-    nearTime: null,
-    cycle: 30,
-    totals,
-    flag: '1',
-    countTime: null,
-    ppTotals: 0,
-    ...audit('2024-01-01 00:00:00'),
-  }));
-  const ppApply: Row | '' = '';
-  const ppHistory: Row[] = [
-    { ppName: '100YRM', startDate: t(-1 * DAY).slice(0, 10), startTime: '10:00:00', endTime: '11:30:00', ppFlagName: '0', ppStateName: '已结束' },
-    { ppName: '300YRM', startDate: t(-2 * DAY).slice(0, 10), startTime: '12:00:00', endTime: '13:30:00', ppFlagName: '', ppStateName: '拼团成功' },
-    { ppName: '300YRM', startDate: t(-3 * DAY).slice(0, 10), startTime: '12:00:00', endTime: '13:30:00', ppFlagName: '中奖', ppStateName: '拼团成功' },
-  ];
-
-  // Ledgers per unit.
-  const entry = (unit: string, i: number, note: string, total: number, type: '0' | '1', noteCode = '1', tState: number | null = null): Row => ({
-    uuid: `led-${unit}-${i}`,
-    myCode: DEMO_CODE,
-    myNote: note,
-    myTotal: total,
-    myType: type,
-    myNoteCode: noteCode,
-    tState,
-    myFlag: type,
-    myFlagName: type === '1' ? '收入' : '支出',
-    myTime: t(-i * 7 * HOUR),
-    withMyCode: null,
-    ...audit(t(-i * 7 * HOUR)),
-  });
-  const ledgers: Record<string, Row[]> = {
-    YR: [
-      entry('YR', 1, '生态树产出', 12.5, '1', '1'),
-      entry('YR', 2, '置换卖出', 30, '0', '3'),
-      entry('YR', 3, 'YRL释放', 20, '1', '5'),
-      entry('YR', 4, '商城兑换', 86, '0', '6'),
-      entry('YR', 5, '退款', 50, '1', '2', 1),
-    ],
-    YRM: [
-      entry('YRM', 1, '拼购充值', 300, '1', '1'),
-      entry('YRM', 2, '退款申请', 100, '0', '2', 0),
-      entry('YRM', 3, '退款申请', 50, '0', '4', 2),
-      entry('YRM', 4, '拼团扣除', 100, '0', '3'),
-    ],
-    YRL: [entry('YRL', 1, '拼团奖励', 36.25, '1', '1'), entry('YRL', 2, 'YRL释放', 20, '0', '5')],
-    spdhq: [entry('spdhq', 1, '邀请奖励', 20, '1', '1'), entry('spdhq', 2, '商城兑换', 80, '0', '6'), entry('spdhq', 3, '活动赠送', 10, '1', '1')],
-  };
-
   return {
     pictures,
     member,
@@ -276,10 +196,8 @@ export function seed(now = new Date()) {
     about,
     version,
     ...mallSeed(now),
-    ppTypes,
-    ppApply: ppApply as Row | '',
-    ppHistory,
-    ledgers,
+    ...groupbuySeed(now),
+    ...walletSeed(now),
     ...contentSeed(now),
     /** Counter for codes made by the server (orders, releases, addresses). */
     serial: 1,

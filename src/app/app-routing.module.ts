@@ -53,6 +53,14 @@ const routes: Routes = [
     loadChildren: () => import('./kflb/kflb.module').then((m) => m.KflbPageModule),
   },
   {
+    path: 'pintuan',
+    loadChildren: () => import('./pintuan/pintuan.module').then((m) => m.PintuanPageModule),
+  },
+  {
+    path: 'minepintuan',
+    loadChildren: () => import('./pintuan/minepintuan/minepintuan.module').then((m) => m.MinepintuanPageModule),
+  },
+  {
     path: 'sxy',
     loadChildren: () => import('./sxy/sxy.module').then((m) => m.SxyPageModule),
   },
@@ -71,6 +79,10 @@ const routes: Routes = [
   {
     path: 'shdz',
     loadChildren: () => import('./shdz/shdz.module').then((m) => m.ShdzPageModule),
+  },
+  {
+    path: 'spdhq',
+    loadChildren: () => import('./spdhq/spdhq.module').then((m) => m.SpdhqPageModule),
   },
   {
     path: 'menpiao',
@@ -139,6 +151,14 @@ const routes: Routes = [
   {
     path: 'register',
     loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
+    path: 'chongzhi',
+    loadChildren: () => import('./chongzhi/chongzhi.module').then((m) => m.ChongzhiPageModule),
+  },
+  {
+    path: 'tixian',
+    loadChildren: () => import('./tixian/tixian.module').then((m) => m.TixianPageModule),
   },
   {
     path: 'fkpz',
