@@ -86,9 +86,12 @@ export const scenarios: Scenario[] = [
 const kB = (bytes: number) => (bytes / 1000).toFixed(1);
 
 function build(): void {
-  console.log(`Building with --configuration e2e into ${OUT_DIR} ...`);
+  console.log(`Building with --configuration e2e and the chunk optimizer into ${OUT_DIR} ...`);
   try {
-    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT_DIR, '--stats-json', '--no-progress'], { stdio: 'inherit' });
+    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT_DIR, '--stats-json', '--no-progress'], {
+      stdio: 'inherit',
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    });
   } catch {
     throw new Error('bench: the build failed (see its output above; an exceeded error budget fails it too)');
   }

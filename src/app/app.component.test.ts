@@ -8,7 +8,7 @@ import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { AppComponent, EXIT_HINT } from './app.component';
-import { Httputils } from './service/httputiles';
+import { RestCore } from './service/rest-core';
 import { LoginRecordStore, SilentLogin } from './service/login-record.store';
 import { AppExitService } from './service/native/app-exit.service';
 import { BackButtonService } from './service/native/back-button.service';
@@ -66,7 +66,7 @@ function build(setup: Setup = {}) {
     toast as unknown as NativeToastService,
     splash as unknown as SplashScreenService,
     store as unknown as LoginRecordStore,
-    rest as unknown as Httputils,
+    rest as unknown as RestCore,
     presses as BackButtonService,
     loading as unknown as LoadingDismissService,
     exit as unknown as AppExitService,
@@ -282,7 +282,7 @@ describe('AppComponent hardware back button', () => {
       { show: vi.fn(), showInPage } as unknown as NativeToastService,
       {} as SplashScreenService,
       {} as LoginRecordStore,
-      {} as Httputils,
+      {} as RestCore,
       {} as BackButtonService,
       {} as LoadingDismissService,
       {} as AppExitService,

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom } from 'rxjs';
 
-import { Httputils } from './service/httputiles';
+import { RestCore } from './service/rest-core';
 import { LoginRecordStore } from './service/login-record.store';
 import { AppExitService } from './service/native/app-exit.service';
 import { BackButtonService } from './service/native/back-button.service';
@@ -60,7 +60,7 @@ export class AppComponent {
     private readonly nativeToast: NativeToastService,
     private readonly splashScreen: SplashScreenService,
     private readonly loginRecords: LoginRecordStore,
-    private readonly rest: Httputils,
+    private readonly rest: RestCore,
     private readonly backButton: BackButtonService,
     private readonly loadingDismiss: LoadingDismissService,
     private readonly appExit: AppExitService,
