@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Route, Router } from '@angular/router';
+import { provideRouter, Route, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom, of } from 'rxjs';
 import { vi } from 'vitest';
@@ -54,5 +54,17 @@ describe('SimpleLoadingStrategy', () => {
     const result = await firstValueFrom(new SimpleLoadingStrategy().preload(route, load));
     expect(load).toHaveBeenCalledTimes(preloaded ? 1 : 0);
     expect(result).toBe(preloaded ? 'module' : null);
+  });
+
+  it('fetches nothing ahead on the start page "/", and the marked routes once a screen is shown', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'login', children: [] }])] });
+    const strategy = TestBed.inject(SimpleLoadingStrategy);
+    const load = vi.fn(() => of('module'));
+    const main: Route = { path: 'main', data: { preload: true } };
+    expect(await firstValueFrom(strategy.preload(main, load))).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+    await TestBed.inject(Router).navigateByUrl('/login');
+    expect(await firstValueFrom(strategy.preload(main, load))).toBe('module');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
