@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, Inject, InjectionToken } from '@angular/core';
+import { Component, Inject, InjectionToken, Optional } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -12,6 +12,7 @@ import { BackButtonService } from './service/native/back-button.service';
 import { LoadingDismissService } from './service/native/loading-dismiss.service';
 import { NativeToastService, ToastPosition } from './service/native/native-toast.service';
 import { SplashScreenService } from './service/native/splash-screen.service';
+import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
 import { isSignInSuccess, signInReset } from './service/user-info';
 
 /** The phone's clock in milliseconds since 1970; tests replace it. */
@@ -66,6 +67,7 @@ export class AppComponent {
     private readonly appExit: AppExitService,
     @Inject(APP_CLOCK) private readonly now: () => number,
     location: Location,
+    @Optional() private readonly preloading?: SimpleLoadingStrategy,
   ) {
     // Every start begins at the start page "/", also when a browser reloads a
     // deeper address: no screen shows before the sign-in decision.
@@ -105,9 +107,12 @@ export class AppComponent {
       remembered = null;
     }
     if (!remembered) {
+      this.preloading?.expectScreen('login');
       this.goRoot('login');
       return;
     }
+    // The tab shell is fetched while the remembered sign-in is tried.
+    this.preloading?.expectScreen('main');
     await this.loginet(remembered.phone, remembered.password);
   }
 

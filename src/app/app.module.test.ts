@@ -56,15 +56,31 @@ describe('SimpleLoadingStrategy', () => {
     expect(result).toBe(preloaded ? 'module' : null);
   });
 
-  it('fetches nothing ahead on the start page "/", and the marked routes once a screen is shown', async () => {
-    TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'login', children: [] }])] });
-    const strategy = TestBed.inject(SimpleLoadingStrategy);
-    const load = vi.fn(() => of('module'));
-    const main: Route = { path: 'main', data: { preload: true } };
-    expect(await firstValueFrom(strategy.preload(main, load))).toBeNull();
-    expect(load).not.toHaveBeenCalled();
-    await TestBed.inject(Router).navigateByUrl('/login');
-    expect(await firstValueFrom(strategy.preload(main, load))).toBe('module');
-    expect(load).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['login', ['login']],
+    ['main', ['main']],
+  ] as const)(
+    'on the start page "/" fetches only the screen the start-up names (%s), the other once a screen is shown',
+    async (screen, first) => {
+      TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'login', children: [] }])] });
+      const strategy = TestBed.inject(SimpleLoadingStrategy);
+      const loaded: string[] = [];
+      const routes: Route[] = [
+        { path: 'main', data: { preload: true } },
+        { path: 'login', data: { preload: true } },
+      ];
+      const preloadAll = () =>
+        Promise.all(routes.map((r) => firstValueFrom(strategy.preload(r, () => (loaded.push(r.path!), of(r.path))))));
+      const atStart = preloadAll();
+      await Promise.resolve();
+      expect(loaded).toEqual([]); // nothing before the start-up has named its screen
+      strategy.expectScreen(screen);
+      await atStart;
+      expect(loaded).toEqual(first);
+      await TestBed.inject(Router).navigateByUrl('/login');
+      loaded.length = 0;
+      await preloadAll();
+      expect(loaded).toEqual(['main', 'login']);
+    },
+  );
 });
