@@ -167,7 +167,7 @@ test.describe('sign-in', () => {
 
     await page.locator('ion-tab-button', { hasText: '置换' }).click();
     await expect(page).toHaveURL(/\/main\/tabs\/tab2$/);
-    await expect(page.getByRole('heading', { name: '置换' })).toBeVisible();
+    await expect(page.locator('app-tab2').getByRole('heading', { name: '今日动态' })).toBeVisible();
 
     // A reload starts again from the start page, whatever screen was shown.
     await page.reload();

@@ -34,3 +34,24 @@ export interface Mismatch {
   headers: SeenHeaders;
   body?: unknown;
 }
+
+/** What the e2e build's scripted Alipay reports for the following payments. */
+export interface AlipayScript {
+  /** The SDK's outcome code, as text ("9000") or, to test a caller, as a number. */
+  resultStatus: string | number;
+  memo: string;
+  result: string;
+  /** When set, the payment cannot start: the app's pay operation fails with this text. */
+  failure?: string;
+}
+
+/** One payment handed to the scripted Alipay. */
+export interface AlipayPayment {
+  time: string;
+  orderString: string;
+  /** The code reported, or the failure text. */
+  resultStatus?: string | number;
+  failure?: string;
+  /** YRM credited to the member (a paid "9000" of an order not credited before), else 0. */
+  credited: number;
+}

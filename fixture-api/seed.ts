@@ -1,10 +1,12 @@
 /**
  * Seed data of the fixture server: one demo member with a full account, the
- * exchange, mall, group-buy, garden and content data around it. Times are
- * made relative to the moment of seeding, so that order deadlines and
- * "today" figures look current whenever the store is reset.
+ * mall, group-buy, garden and content data around it (the exchange's data is
+ * in domains/exchange.ts). Times are made relative to the moment of seeding,
+ * so that "today" figures look current whenever the store is reset.
  */
 import { Picture, codePattern, gradient } from './pictures.ts';
+import { addContentPictures, contentSeed } from './domains/content.ts';
+import { addMallPictures, mallSeed } from './domains/mall.ts';
 import { demoMember } from './settings.ts';
 
 export type Row = Record<string, any>;
@@ -16,17 +18,17 @@ export function formatTime(date: Date): string {
 }
 
 const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
 
 export const DEMO_UUID = '7d3f2a10-5c1e-4b8a-9f60-2e4d8c1a0b01';
 export const DEMO_CODE = 'YR8K2Q';
-const INVITER_CODE = 'YR3M7D';
+export const INVITER_CODE = 'YR3M7D';
 
 /** Old content origin that some server HTML still names. */
 export const OLD_ORIGIN = 'http://old.siltharbrook.example';
 
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
 
 // Pictures are generated once per process; every seed shares the buffers.
 let pictureCache: Map<string, Picture> | undefined;
@@ -38,16 +40,8 @@ function seedPictures(): Map<string, Picture> {
   add('upload/avatar/inviter.png', 120, 120, [129, 199, 132], [27, 94, 32]);
   const teamColours: Rgb[] = [[144, 202, 249], [206, 147, 216], [255, 204, 128], [128, 203, 196], [239, 154, 154], [176, 190, 197]];
   teamColours.forEach((c, i) => add(`upload/avatar/team${i + 1}.png`, 96, 96, c, [60, 60, 60]));
-  add('upload/notice/banner1.png', 750, 300, [255, 112, 67], [255, 202, 40]);
-  add('upload/notice/banner2.png', 750, 300, [66, 165, 245], [38, 198, 218]);
-  add('upload/notice/banner3.png', 750, 300, [102, 187, 106], [212, 225, 87]);
-  for (let i = 1; i <= 4; i++) add(`upload/notice/activity${i}.png`, 320, 180, [171, 71, 188], [255, 138, 101]);
-  for (let i = 1; i <= 8; i++) add(`upload/goods/g${i}.png`, 300, 300, [240, 98 + i * 15, 60], [255, 241, 200]);
-  add('upload/mall/promo1.png', 750, 280, [239, 83, 80], [255, 167, 38]);
-  add('upload/mall/promo2.png', 750, 280, [92, 107, 192], [41, 182, 246]);
-  for (const kind of ['xs', 'tp', 'sp', 'zx']) {
-    for (let i = 1; i <= 3; i++) add(`upload/school/${kind}${i}.png`, 600, 320, [38, 166, 154], [200, 230, 201]);
-  }
+  addContentPictures(add);
+  addMallPictures(add);
   add('upload/proof/seed-proof.jpg', 240, 400, [224, 224, 224], [158, 158, 158]);
   add('upload/content/about.png', 600, 240, [255, 213, 79], [255, 111, 0]);
   add('upload/content/rules.png', 600, 240, [79, 195, 247], [2, 119, 189]);
@@ -64,19 +58,6 @@ function qrCodes(): { own: string; up: string } {
   };
   return qrCache;
 }
-
-/** The proof and appeal fields of an order that is not yet paid. */
-export const UNPAID_ORDER: Row = {
-  proves: null,
-  qMyCode: null,
-  qType: null,
-  qRealName: null,
-  qAccount: null,
-  qNote: null,
-  qsTime: null,
-  qRelust: null,
-  qeTime: null,
-};
 
 export function audit(created: string, extra: Row = {}): Row {
   return {
@@ -95,12 +76,12 @@ function doc(title: string, created: string, content: string): Row {
   return { title, createDate: created, content };
 }
 
-function notice(id: number, title: string, pic: string, content: string, created: string): Row {
+export function notice(id: number, title: string, pic: string, content: string, created: string): Row {
   return { id, Title: title, Pic: pic, Content: content, CreateDate: created };
 }
 
 /** HTML with a script element and an event-handler attribute, as an unsafe server text might hold. */
-const UNSAFE_HTML =
+export const UNSAFE_HTML =
   '<script>window.__fixtureScriptRan = true;</script>' +
   '<img src="x" onerror="window.__fixtureOnerrorRan = true" alt="">';
 
@@ -252,12 +233,6 @@ export function seed(now = new Date()) {
         UNSAFE_HTML +
         '<h3>我们如何保护您的信息</h3><p>我们采用符合业界标准的安全防护措施保护您的个人信息。</p>',
     ),
-    exchangeRules: doc(
-      '置换规则',
-      '2024-02-15 09:30:00',
-      '<p>1. 置换中心每日 09:00-21:00 开放。</p><p>2. 买方发布求购后，卖方可直接卖出，买方须在 2 小时内付款并上传付款凭证。</p>' +
-        '<p>3. 卖方确认收款后须在 2 小时内放行，超时系统自动确认。</p><p>4. 如有争议可发起申诉，平台将在 24 小时内处理。</p>',
-    ),
     groupPurchase: doc(
       '拼购协议',
       '2024-01-20 14:00:00',
@@ -281,278 +256,8 @@ export function seed(now = new Date()) {
       '2024-01-01 08:00:00',
     ),
   ];
-  const shoppingRules: Row[] = [
-    notice(
-      1,
-      '购物规则',
-      '',
-      '<p>1. 商城商品可使用 YR、YRM 或商品兑换券支付。</p><img src="upload/content/rules.png"><p>2. 下单后 48 小时内发货，签收后请及时确认收货。</p>' +
-        `<p>3. 详细说明请见 <a href="${OLD_ORIGIN}/mall/help">购物帮助</a>。</p>`,
-      '2024-02-01 08:00:00',
-    ),
-  ];
-
-  const banners: Row[] = [
-    notice(101, '岚朔春季置换节火热开启', 'upload/notice/banner1.png', '<p>春季置换节期间，置换手续费八折优惠。</p>', t(-2 * DAY)),
-    notice(102, '商城新品上架，兑换券限时加赠', 'upload/notice/banner2.png', '<p>新品上架首周，兑换即赠 10 张商品兑换券。</p>', t(-5 * DAY)),
-    notice(103, '生态树种植计划升级公告', 'upload/notice/banner3.png', '<p>生态树产量规则升级，详情请查看生态页。</p>', t(-9 * DAY)),
-  ];
-  const tips: Row[] = [
-    notice(201, '系统将于本周六 02:00-04:00 进行升级维护', '', '<p>维护期间暂停置换与提现服务，给您带来不便敬请谅解。</p>', t(-1 * DAY)),
-    notice(202, '请勿向陌生人透露验证码和交易密码', '', '<p>平台工作人员不会以任何理由索要您的验证码和交易密码。</p>', t(-3 * DAY)),
-  ];
-  const activityNotices: Row[] = [
-    notice(301, '五一拼团狂欢，连续拼团送好礼', 'upload/notice/activity1.png', '<p>活动期间连续拼团满 7 天，额外奖励 50 YRL。</p>', t(-1 * DAY)),
-    notice(302, '邀请好友注册，双方各得兑换券', 'upload/notice/activity2.png', '<p>每成功邀请一位有效会员，双方各得 20 张商品兑换券。</p>', t(-4 * DAY)),
-    notice(303, '生态树兑换限时九折', 'upload/notice/activity3.png', '<p>本周内兑换任意生态树享九折优惠。</p>', t(-6 * DAY)),
-    notice(304, '商学院新手课程上线', 'upload/notice/activity4.png', '<p>新手课程帮助您快速了解平台玩法。</p>', t(-12 * DAY)),
-  ];
-
   const version: Row = { uuid: 'ver-100', vName: '1.0.0', vde: '首个正式版本', url: null, ...audit('2024-03-01 10:00:00') };
 
-  // Exchange: daily figures, releases and orders.
-  const swapDaily: Record<string, Row> = {
-    '0': { zdj: 1.35, sumQuest: 12860, sumTrade: 9420.5 },
-    '1': { zdj: 1, sumQuest: 3200, sumTrade: 1800 },
-  };
-  const otherMembers = [
-    { phone: '13912345678', code: INVITER_CODE, name: '王建国' },
-    { phone: '13788889999', code: 'YR5P1X', name: '陈美玲' },
-    { phone: '15066667777', code: 'YR9H4C', name: '赵志强' },
-    { phone: '18655554444', code: 'YR2W8N', name: '刘芳' },
-    { phone: '13511112222', code: 'YR7T3B', name: '孙丽娟' },
-  ];
-  let releaseNo = 0;
-  const release = (owner: { phone: string; code: string; name: string }, swapTotals: number, prices: number, extra: Row = {}): Row => {
-    releaseNo += 1;
-    const issued = t(-(releaseNo * 37) * MINUTE);
-    const addTotals = Math.round(swapTotals * 0.05 * 100) / 100;
-    return {
-      uuid: `rel-${String(releaseNo).padStart(4, '0')}-4c2b-9e1a-${(100000000000 + releaseNo).toString()}`,
-      myCode: owner.code,
-      myAccount: owner.phone,
-      myName: owner.name,
-      orderCode: `QG${formatTime(now).slice(0, 10).replace(/-/g, '')}${String(releaseNo).padStart(4, '0')}`,
-      swapType: '0',
-      swapSort: '0',
-      issueTime: issued,
-      swapTotals,
-      prices,
-      swapPrices: Math.round(swapTotals * prices * 100) / 100,
-      addTotals,
-      totals: swapTotals + addTotals,
-      swapFlag: '0',
-      mOrderCode: null,
-      isWeChat: '0',
-      isAliPay: '1',
-      isBank: '0',
-      swapNote: null,
-      weChatCard: null,
-      aliPayCard: owner.phone,
-      payBank: null,
-      payCard: null,
-      ...audit(issued),
-      ...extra,
-    };
-  };
-  const me = { phone: member.phone, code: DEMO_CODE, name: '林晓雨' };
-  const [wang, chen, zhao, liu, sun] = otherMembers;
-  const releases: Row[] = [
-    release(chen, 5, 1.32),
-    release(zhao, 8, 1.3),
-    release(liu, 3, 1.35),
-    release(me, 6, 1.33),
-    release(sun, 2, 1.34, { swapSort: '1' }),
-    release(wang, 50, 1.36),
-    release(chen, 120, 1.38),
-    release(zhao, 199, 1.4),
-    release(me, 30, 1.37),
-    release(liu, 260, 1.42),
-    release(sun, 480, 1.45),
-    release(wang, 500, 1.5),
-    release(chen, 500, 1.48),
-    release(zhao, 40, 1.2, { swapType: '1' }),
-  ];
-
-  let orderNo = 0;
-  const order = (state: '1' | '2' | '3' | '4', seller: typeof me, buyer: typeof me, swapTotals: number, prices: number, matchedAgo: number, extra: Row = {}): Row => {
-    orderNo += 1;
-    const matched = t(-matchedAgo);
-    const issued = t(-matchedAgo - 3 * HOUR);
-    const sellerIsMe = seller.code === DEMO_CODE;
-    return {
-      uuid: `ord-${String(orderNo).padStart(4, '0')}-7a1c-4e2f-${(200000000000 + orderNo).toString()}`,
-      orderCode: `ZH${formatTime(now).slice(0, 10).replace(/-/g, '')}${String(orderNo).padStart(5, '0')}`,
-      state,
-      myCode: seller.code,
-      myAccount: seller.phone,
-      realName: seller.name,
-      aName: seller.name,
-      aliPay: sellerIsMe ? '13800138000' : `${seller.phone}`,
-      wName: null,
-      weChat: null,
-      bName: null,
-      bank: null,
-      bankCard: null,
-      buyMyCode: buyer.code,
-      buyAccount: buyer.phone,
-      buyRealName: buyer.name,
-      swapType: '0',
-      swapSort: '0',
-      prices,
-      swapTotals,
-      swapPrices: Math.round(prices * swapTotals * 100) / 100,
-      totals: swapTotals,
-      mOrderCode: `QGM${String(orderNo).padStart(6, '0')}`,
-      issueTime: issued,
-      releaseTime: issued,
-      buyTime: matched,
-      ...UNPAID_ORDER,
-      ...audit(matched),
-      modifyDate: matched,
-      ...extra,
-    };
-  };
-  const swapOrders: Row[] = [
-    // 待付款: the demo member buys and still has to pay; and sells, waiting for the buyer.
-    order('1', chen, me, 10, 1.32, 25 * MINUTE),
-    order('1', me, zhao, 6, 1.35, 50 * MINUTE, { mOrderCode: null }),
-    // 待放行: the demo member sells and has been paid; and buys, waiting for the seller.
-    order('4', me, liu, 20, 1.36, 70 * MINUTE, { proves: 'upload/proof/seed-proof.jpg', modifyDate: t(-40 * MINUTE) }),
-    order('4', sun, me, 12, 1.34, 30 * MINUTE, { proves: 'upload/proof/seed-proof.jpg', modifyDate: t(-10 * MINUTE) }),
-    // 申诉中: one still open, one decided.
-    order('2', me, wang, 15, 1.3, 2 * DAY, {
-      proves: 'upload/proof/seed-proof.jpg',
-      modifyDate: t(-2 * DAY + HOUR),
-      qMyCode: DEMO_CODE,
-      qType: '1',
-      qRealName: '林晓雨',
-      qAccount: member.phone,
-      qNote: '买方上传的付款凭证与实际到账金额不符',
-      qsTime: t(-2 * DAY + 90 * MINUTE),
-    }),
-    order('2', chen, me, 8, 1.28, 4 * DAY, {
-      proves: 'upload/proof/seed-proof.jpg',
-      modifyDate: t(-4 * DAY + HOUR),
-      qMyCode: chen.code,
-      qType: '1',
-      qRealName: chen.name,
-      qAccount: chen.phone,
-      qNote: '超过两小时未收到付款',
-      qsTime: t(-4 * DAY + 2 * HOUR),
-      qRelust: '经核实买方已付款，订单继续完成',
-      qeTime: t(-3 * DAY),
-    }),
-    // 已完成
-    order('3', me, zhao, 30, 1.25, 6 * DAY, { proves: 'upload/proof/seed-proof.jpg', modifyDate: t(-6 * DAY + HOUR) }),
-    order('3', liu, me, 12.5, 1.3, 9 * DAY, { proves: 'upload/proof/seed-proof.jpg', modifyDate: t(-9 * DAY + HOUR), swapType: '1' }),
-  ];
-
-  // Mall.
-  const goods: Row[] = [
-    ['有机五常大米 5kg', '米面粮油', '5kg/袋', 89, 60, 66, 80, '五常市稻香农业有限公司', '稻香源', '黑龙江五常', '常温干燥处保存'],
-    ['云南古树普洱茶饼', '茶叶冲饮', '357g/饼', 268, 180, 198, 240, '勐海茶业有限公司', '古韵', '云南勐海', '阴凉通风处保存'],
-    ['纯棉四件套', '家居家纺', '1.8m 床适用', 399, 260, 288, 350, '南通家纺有限公司', '棉语', '江苏南通', '避免暴晒'],
-    ['不锈钢保温杯 500ml', '日用百货', '500ml', 129, 86, 95, 110, '永康杯业有限公司', '暖途', '浙江永康', '常温保存'],
-    ['山东烟台红富士苹果', '生鲜水果', '5斤装', 59, 40, 44, 50, '烟台果业合作社', '福山果园', '山东烟台', '冷藏保存'],
-    ['宁夏枸杞 250g', '滋补养生', '250g/罐', 79, 52, 58, 70, '中宁枸杞产业有限公司', '杞乡', '宁夏中宁', '密封防潮'],
-    ['家用电动牙刷', '个护清洁', '含 2 支刷头', 199, 130, 145, 180, '深圳洁齿科技有限公司', '净白', '广东深圳', '常温保存'],
-    ['手工红糖 500g', '调味干货', '500g/袋', 39, 26, 29, 35, '云南蔗香食品有限公司', '蔗香', '云南临沧', '密封防潮'],
-  ].map(([name, typeName, guige, price, yr, yrm, rolls, co, brand, place, stores], i) => ({
-    uuid: `gd-${String(i + 1).padStart(3, '0')}-5b7e-4d21-a0c3-${(300000000000 + i).toString()}`,
-    mallCode: `SP${String(1001 + i)}`,
-    mallName: name,
-    mallPicture: `upload/goods/g${i + 1}.png`,
-    mallTotal: `${typeName} · 已兑换 ${(i + 3) * 47} 件`,
-    prices: price,
-    types: guige,
-    priceRolls: rolls,
-    priceYR: yr,
-    priceYRM: yrm,
-    coName: co,
-    brandName: brand,
-    makePlace: place,
-    stores,
-    detailsText: `<p>${name}，精选优质货源，品质保证。</p><p>规格：${guige}</p>`,
-    noteText: i === 3 ? null : '<p>兑换商品一经发货不支持无理由退换。</p>',
-    typeCode: `T${i + 1}`,
-    typeName,
-    coCode: `CO${i + 1}`,
-    makeDate: '2024-03-01',
-    expiredDate: 365,
-    units: '件',
-    inTotal: 500,
-    isDisCount: '0',
-    detailsPicture: null,
-    notePicture: null,
-    inTime: t(-30 * DAY),
-    flag: '1',
-    ...audit(t(-30 * DAY)),
-  }));
-  const cartRow = (g: Row, total: number, i: number): Row => ({
-    uuid: `cart-${i}-8e4a-4f1b-b2d6-${(400000000000 + i).toString()}`,
-    mallCode: g['mallCode'],
-    mallName: g['mallName'],
-    mallTotal: total,
-    mallPicture: g['mallPicture'],
-    detailsText: g['detailsText'],
-    types: g['types'],
-    priceRolls: g['priceRolls'],
-    priceYR: g['priceYR'],
-    priceYRM: g['priceYRM'],
-    myCode: DEMO_CODE,
-    inTime: t(-i * HOUR),
-    ...audit(t(-i * HOUR)),
-  });
-  const cart: Row[] = [cartRow(goods[0], 2, 1), cartRow(goods[3], 1, 2), cartRow(goods[5], 3, 3)];
-
-  const mallLine = (orderCode: string, g: Row, total: number, payType: string, payState: string, placedAgo: number): Row => {
-    const price = payType === '0' ? g['priceYR'] : payType === '1' ? g['priceYRM'] : g['priceRolls'];
-    return {
-      uuid: `sub-${orderCode}-${g['mallCode']}`,
-      orderCode,
-      myCode: DEMO_CODE,
-      mallCode: g['mallCode'],
-      mallName: g['mallName'],
-      mallPicture: g['mallPicture'],
-      detailsText: g['detailsText'],
-      types: g['types'],
-      mallTotal: total,
-      payPrice: price,
-      payTotal: price * total,
-      payType,
-      payState,
-      payTime: t(-placedAgo),
-      payNote: null,
-      coName: g['coName'],
-      coCode: g['coCode'],
-      dcState: payState === '0' ? '0' : '1',
-      dcCode: payState === '0' ? null : `SF${1300000000 + placedAgo / MINUTE}`,
-      dcPerson: payState === '0' ? null : '顺丰速运',
-      dcTel: payState === '0' ? null : '95338',
-      dcTime: payState === '0' ? null : t(-placedAgo + DAY),
-      barterTime: null,
-      barterNote: null,
-      ...audit(t(-placedAgo)),
-    };
-  };
-  const mallOrders: Row[] = [
-    mallLine('MO202405010001', goods[1], 1, '0', '0', 3 * HOUR),
-    mallLine('MO202405010002', goods[4], 2, '2', '0', 20 * HOUR),
-    mallLine('MO202405010002', goods[7], 1, '2', '0', 20 * HOUR),
-    mallLine('MO202404280003', goods[2], 1, '1', '2', 3 * DAY),
-    mallLine('MO202404280004', goods[6], 1, '0', '2', 4 * DAY),
-    mallLine('MO202404200005', goods[0], 2, '0', '5', 12 * DAY),
-    mallLine('MO202404200005', goods[5], 1, '0', '5', 12 * DAY),
-  ];
-  const addresses: Row[] = [
-    { uuid: 'addr-0001-3f2e-4a5b-9c8d-500000000001', myCode: DEMO_CODE, coPerson: '林晓雨', coPhone: '13800138000', coAddress: '浙江省/杭州市/西湖区/文三路 88 号 3 幢 1201 室', isFirst: '1', ...audit(t(-60 * DAY)) },
-    { uuid: 'addr-0002-3f2e-4a5b-9c8d-500000000002', myCode: DEMO_CODE, coPerson: '林国华', coPhone: '13905710000', coAddress: '江苏省/苏州市/姑苏区/人民路 1024 号', isFirst: '0', ...audit(t(-20 * DAY)) },
-  ];
-  const mallPromos: Row[] = [
-    { uuid: 'promo-1', title: '新品上架', img: 'upload/mall/promo1.png', url: null, ...audit(t(-3 * DAY)) },
-    { uuid: 'promo-2', title: '兑换券专区', img: 'upload/mall/promo2.png', url: null, ...audit(t(-8 * DAY)) },
-  ];
 
   // Group-buy.
   const ppTypes: Row[] = [
@@ -662,58 +367,13 @@ export function seed(now = new Date()) {
     spdhq: [entry('spdhq', 1, '邀请奖励', 20, '1', '1'), entry('spdhq', 2, '商城兑换', 80, '0', '6'), entry('spdhq', 3, '活动赠送', 10, '1', '1')],
   };
 
-  // Customer service, menus, school, partner lists.
+  // Customer service and partner lists.
   const kf: Row[] = [
     ['在线客服', 'KF01', '800012345', '账户、登录及密码问题'],
     ['置换客服', 'KF02', '800023456', '置换订单、付款与申诉'],
     ['商城客服', 'KF03', '800034567', '商城订单、发货与售后'],
     ['拼团客服', 'KF04', '800045678', '拼团与充值问题'],
   ].map(([name, code, qq, meaning]) => ({ uuid: `kf-${code}`, serverName: name, serverCode: code, qq, flag: '1', meaning, ...audit('2024-01-01 00:00:00') }));
-  const menus: Row[] = [
-    ['注册', 'register'],
-    ['更换手机号', 'sjh'],
-    ['实名认证', 'smrz'],
-    ['个人活跃度', 'grhyd'],
-    ['门票', 'menpiao'],
-    ['扫一扫', 'qrscanner'],
-    ['购物规则', 'sc/gwgz'],
-    ['我的拼团', 'minepintuan'],
-    ['商城', 'sc'],
-    ['拼团', 'pintuan'],
-    ['生态树', 'sts'],
-    ['我的任务', 'wdrw'],
-    ['活动公告', 'hdgg'],
-    ['商学院', 'sxy'],
-    ['联系客服', 'kflb'],
-    ['我的团队', 'wdtd'],
-  ].map(([name, url], i) => ({
-    menu_Id: 100 + i,
-    menuName: name,
-    auth: null,
-    icon: null,
-    description: null,
-    enable: 1,
-    orderNo: i + 1,
-    tableName: null,
-    parentId: 0,
-    url,
-    createDate: '2024-01-01 00:00:00',
-    creator: '系统管理员',
-    modifyDate: null,
-    modifier: null,
-  }));
-  const schoolTexts: Record<string, string[]> = {
-    xs: ['新手入门：三分钟了解置换中心', '新手必读：如何设置交易密码', '新手指南：生态树怎么兑换'],
-    tp: ['图解拼团流程', '图解商城兑换', '图解邀请好友'],
-    sp: ['视频：置换操作演示', '视频：上传付款凭证', '视频：申诉流程说明'],
-    zx: ['资讯：平台四月运营报告', '资讯：生态树产量调整说明', '资讯：春季置换节回顾'],
-  };
-  const school: Record<string, Row[]> = Object.fromEntries(
-    Object.entries(schoolTexts).map(([kind, texts]) => [
-      kind,
-      texts.map((text, i) => ({ uuid: `sm-${kind}-${i + 1}`, smText: text, img: `upload/school/${kind}${i + 1}.png`, smType: kind, ...audit(t(-(i + 1) * 2 * DAY)) })),
-    ]),
-  );
   const regionLevels: Row[] = [
     { dicValue: '1', dicName: '区县合伙人' },
     { dicValue: '2', dicName: '城市合伙人' },
@@ -738,19 +398,8 @@ export function seed(now = new Date()) {
     upQrCode: qr.up,
     documents,
     about,
-    shoppingRules,
-    banners,
-    tips,
-    activityNotices,
     version,
-    swapDaily,
-    releases,
-    swapOrders,
-    goods,
-    cart,
-    mallOrders,
-    addresses,
-    mallPromos,
+    ...mallSeed(now),
     ppTypes,
     ppApply: ppApply as Row | '',
     ppHistory,
@@ -760,8 +409,7 @@ export function seed(now = new Date()) {
     taskDone,
     ledgers,
     kf,
-    menus,
-    school,
+    ...contentSeed(now),
     regionLevels,
     cities,
     /** Counter for codes made by the server (orders, releases, addresses). */

@@ -13,6 +13,8 @@ import { boundaryOf, parseMultipart } from './multipart.ts';
 import { HeaderSet, Route, RouteContext, routes } from './routes.ts';
 import { createStore, Store } from './store.ts';
 import { Picture } from './pictures.ts';
+import { ScriptedAlipay } from './alipay.ts';
+import { MAP_PREFIX, answerMap, isMapPath } from './map-api.ts';
 import type { FailMode, LoggedRequest, Mismatch, SeenHeaders } from './control.ts';
 
 interface ArmedFailure {
@@ -73,6 +75,8 @@ export class FixtureServer {
   /** Pictures by path relative to the server root: seeded ones and uploads. */
   readonly pictures = new Map<string, Picture>();
   offline = false;
+  /** The e2e build's scripted Alipay. */
+  alipay = new ScriptedAlipay();
   readonly server: Server;
   private readonly routeTable = new Map<string, Route>();
   private readonly appDir?: string;
@@ -125,6 +129,7 @@ export class FixtureServer {
     this.offline = false;
     this.pictures.clear();
     for (const [path, picture] of this.store.pictures) this.pictures.set(path, picture);
+    this.alipay = new ScriptedAlipay();
   }
 
   issueToken(): string {
@@ -152,8 +157,32 @@ export class FixtureServer {
       res.end();
       return;
     }
+    if (path.startsWith(MAP_PREFIX)) return this.mapApi(req, res, method, path, url.searchParams);
     if (!isApi) return this.serveFile(req, res, method, path);
     await this.api(req, res, method, path);
+  }
+
+  /** The map service's web API (map-api.ts): checked, logged and answered like an API route. */
+  private async mapApi(req: IncomingMessage, res: ServerResponse, method: string, path: string, query: URLSearchParams): Promise<void> {
+    const raw = await readBody(req);
+    setCors(res);
+    const headers = seenHeaders(req);
+    const entry: LoggedRequest = { time: new Date().toISOString(), method, path, headers, body: Object.fromEntries(query) };
+    this.requests.push(entry);
+    const reply = answerMap(method, path, query, raw.length > 0, headers.authorization);
+    if (reply.problems.length) {
+      this.mismatches.push({ time: entry.time, method, path, problems: reply.problems, headers, body: entry.body });
+      this.log(`fixture-api: mismatch ${method} /${path}: ${reply.problems.join('; ')}`);
+      entry.status = 400;
+      return sendJson(res, 400, { error: 'request mismatch', method, path, problems: reply.problems });
+    }
+    const failure = this.takeFailure(path);
+    if (failure) {
+      if (failure.mode === 'delay') await sleep(failure.ms);
+      else return this.fail(res, entry, failure);
+    }
+    entry.status = 200;
+    sendJson(res, 200, reply.body);
   }
 
   private async api(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<void> {
@@ -288,7 +317,7 @@ export class FixtureServer {
       case 'POST fail': {
         const path = String(body['path'] ?? '').replace(/^\/+/, '');
         const mode = body['mode'] as FailMode;
-        if (!this.routeTable.has(path)) return sendJson(res, 400, { error: `no route ${path}` });
+        if (!this.routeTable.has(path) && !isMapPath(path)) return sendJson(res, 400, { error: `no route ${path}` });
         if (!['status', 'html', 'empty', 'drop', 'delay'].includes(mode)) return sendJson(res, 400, { error: `unknown mode ${String(mode)}` });
         this.armed.set(path, {
           mode,
@@ -316,6 +345,18 @@ export class FixtureServer {
         return sendJson(res, 200, this.mismatches);
       case 'GET requests':
         return sendJson(res, 200, this.requests);
+      case 'GET alipay':
+        return sendJson(res, 200, { script: this.alipay.script, payments: this.alipay.payments });
+      case 'POST alipay': {
+        const problems = this.alipay.set(body);
+        if (problems.length) return sendJson(res, 400, { error: problems.join('; ') });
+        return sendJson(res, 200, { ok: true, script: this.alipay.script });
+      }
+      case 'POST alipay/pay': {
+        // Called by the e2e build's pay operation, from the app's own origin.
+        const reply = this.alipay.pay(this.store, body['orderString']);
+        return sendJson(res, reply.status, reply.body);
+      }
       default:
         return sendJson(res, 404, { error: `no control action ${key}` });
     }

@@ -7,11 +7,18 @@
  * table (wrong path, method, headers, body keys or value types).
  */
 import { test as base, expect, APIRequestContext } from '@playwright/test';
-import type { FailMode, LoggedRequest as FixtureLoggedRequest, Mismatch, SeenHeaders } from '../../fixture-api/control.ts';
+import type {
+  AlipayPayment,
+  AlipayScript,
+  FailMode,
+  LoggedRequest as FixtureLoggedRequest,
+  Mismatch,
+  SeenHeaders,
+} from '../../fixture-api/control.ts';
 import { demoMember, smsCode } from '../../fixture-api/settings.ts';
 
 export { expect };
-export type { FailMode, Mismatch, SeenHeaders };
+export type { AlipayPayment, AlipayScript, FailMode, Mismatch, SeenHeaders };
 
 /** A logged API request; tests read its body freely. */
 export type LoggedRequest = FixtureLoggedRequest<any>;
@@ -52,6 +59,15 @@ export interface FixtureControl {
    * tests that send wrong requests on purpose).
    */
   allowMismatches(): Promise<void>;
+  /**
+   * Scripts the e2e build's Alipay for the following payments (until the next
+   * reset, which brings back "9000"): the report's code, as text like the SDK
+   * or as a number, or a `failure` text for a payment that cannot start.
+   * A paid "9000" credits the order's amount to the member's YRM.
+   */
+  alipay(script: Partial<AlipayScript>): Promise<void>;
+  /** The payments handed to the scripted Alipay, oldest first, with their order text. */
+  alipayPayments(): Promise<AlipayPayment[]>;
 }
 
 function control(request: APIRequestContext): FixtureControl & { unexpectedMismatches(): Promise<Mismatch[]> } {
@@ -87,6 +103,12 @@ function control(request: APIRequestContext): FixtureControl & { unexpectedMisma
     },
     async allowMismatches() {
       allowed = (await self.mismatches()).length;
+    },
+    async alipay(script: Partial<AlipayScript>) {
+      await call('POST', 'alipay', script);
+    },
+    async alipayPayments(): Promise<AlipayPayment[]> {
+      return (await call('GET', 'alipay')).payments;
     },
     async unexpectedMismatches() {
       return (await self.mismatches()).slice(allowed);

@@ -35,3 +35,16 @@ export const alertBox = (page: Page) => page.locator('ion-alert').last();
 export const openAlerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 /** A button of the newest alert, by its exact text. */
 export const alertButton = (page: Page, name: string) => alertBox(page).getByRole('button', { name, exact: true });
+
+/**
+ * Opens a route from inside the running app (the page below stays on the
+ * stack), as a server menu record does for the pages that no control opens.
+ * A fresh load of that address would go through the start-up instead.
+ */
+export async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path);
+}

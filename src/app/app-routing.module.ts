@@ -25,6 +25,14 @@ const routes: Routes = [
     data: { preload: true },
   },
   {
+    path: 'news-content',
+    loadChildren: () => import('./news-content/news-content.module').then((m) => m.NewsContentPageModule),
+  },
+  {
+    path: 'qrscanner',
+    loadChildren: () => import('./qrscanner/qrscanner.module').then((m) => m.QrscannerPageModule),
+  },
+  {
     path: 'login',
     loadChildren: () => import('./login/login.module').then((m) => inNextTask(m.LoginPageModule)),
     data: { preload: true },
@@ -40,6 +48,42 @@ const routes: Routes = [
   {
     path: 'sjh',
     loadChildren: () => import('./myinfo/sjh/sjh.module').then((m) => m.SjhPageModule),
+  },
+  {
+    path: 'sxy',
+    loadChildren: () => import('./sxy/sxy.module').then((m) => m.SxyPageModule),
+  },
+  {
+    path: 'hdgg',
+    loadChildren: () => import('./hdgg/hdgg.module').then((m) => m.HdggPageModule),
+  },
+  {
+    path: 'shdz',
+    loadChildren: () => import('./shdz/shdz.module').then((m) => m.ShdzPageModule),
+  },
+  {
+    path: 'menpiao',
+    loadChildren: () => import('./menpiao/menpiao.module').then((m) => m.MenpiaoPageModule),
+  },
+  {
+    path: 'sc',
+    loadChildren: () => import('./sc/sc.module').then((m) => m.ScPageModule),
+  },
+  {
+    path: 'cityselect',
+    loadChildren: () => import('./a-zlist/a-zlist.module').then((m) => m.AZlistPageModule),
+  },
+  {
+    path: 'ddfb',
+    loadChildren: () => import('./zhzx/ddfb/ddfb.module').then((m) => m.DdfbPageModule),
+  },
+  {
+    path: 'wddd',
+    loadChildren: () => import('./zhzx/wddd/wddd.module').then((m) => m.WdddPageModule),
+  },
+  {
+    path: 'searchresult',
+    loadChildren: () => import('./searchresult/searchresult.module').then((m) => m.SearchresultPageModule),
   },
   {
     path: 'yhxy',
@@ -62,8 +106,24 @@ const routes: Routes = [
     loadChildren: () => import('./smrz/smrz.module').then((m) => m.SmrzPageModule),
   },
   {
+    path: 'zhgz',
+    loadChildren: () => import('./zhzx/zhgz/zhgz.module').then((m) => m.ZhgzPageModule),
+  },
+  {
+    path: 'ddxq',
+    loadChildren: () => import('./zhzx/ddxq/ddxq.module').then((m) => m.DdxqPageModule),
+  },
+  {
     path: 'register',
     loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
+    path: 'fkpz',
+    loadChildren: () => import('./zhzx/fkpz/fkpz.module').then((m) => m.FkpzPageModule),
+  },
+  {
+    path: 'shensu',
+    loadChildren: () => import('./zhzx/shensu/shensu.module').then((m) => m.ShensuPageModule),
   },
 ];
 

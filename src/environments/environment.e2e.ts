@@ -12,6 +12,7 @@ export const environment: Environment = {
     appStoreUrl: '/appstore',
     mapScriptRoot: '/mapapi',
     mapAccessKey: 'Dm3kQ8vT2nL6pR9sW4xY7zA1bC5eF0gH',
+    mapApiRoot: '/mapws/',
     loginVerificationCode: '123',
     loginCaptchaId: '10001',
     defaultReferrerCode: '10000001',

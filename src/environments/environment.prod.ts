@@ -12,6 +12,7 @@ export const environment: Environment = {
     appStoreUrl: 'https://apps.siltharbrook.example/app/siltharbrook',
     mapScriptRoot: 'https://map.siltharbrook.example/api',
     mapAccessKey: 'Dm3kQ8vT2nL6pR9sW4xY7zA1bC5eF0gH',
+    mapApiRoot: 'https://map.siltharbrook.example/ws/',
     loginVerificationCode: '123',
     loginCaptchaId: '10001',
     defaultReferrerCode: '10000001',

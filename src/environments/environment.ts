@@ -11,6 +11,7 @@ export const environment: Environment = {
     appStoreUrl: 'http://127.0.0.1:8101/appstore',
     mapScriptRoot: 'http://127.0.0.1:8101/mapapi',
     mapAccessKey: 'Dm3kQ8vT2nL6pR9sW4xY7zA1bC5eF0gH',
+    mapApiRoot: 'http://127.0.0.1:8101/mapws/',
     loginVerificationCode: '123',
     loginCaptchaId: '10001',
     defaultReferrerCode: '10000001',

@@ -17,6 +17,11 @@ export interface AppSettings {
   mapScriptRoot: string;
   /** Access key of the map service (32 letters and digits). */
   mapAccessKey: string;
+  /**
+   * Root of the map service's web API (coordinate conversion, reverse
+   * geocoding), ending with "/"; HTTPS in production.
+   */
+  mapApiRoot: string;
   /** Fixed verification code sent with every sign-in (3 digits, as text). */
   loginVerificationCode: string;
   /** Fixed captcha identifier sent with every sign-in (5 digits, as text). */

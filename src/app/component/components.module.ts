@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { PgxyComponent } from './pgxy/pgxy.component';
+import { ServerHtmlDirective } from './server-html/server-html.directive';
 import { XqpicComponent } from './xqpic/xqpic.component';
 import { YhxyhyszcComponent } from './yhxyhyszc/yhxyhyszc.component';
 
@@ -13,6 +14,6 @@ import { YhxyhyszcComponent } from './yhxyhyszc/yhxyhyszc.component';
  */
 @NgModule({
   declarations: [YhxyhyszcComponent, PgxyComponent, XqpicComponent],
-  imports: [CommonModule, FormsModule, IonContent],
+  imports: [CommonModule, FormsModule, IonContent, ServerHtmlDirective],
 })
 export class ComponentsModule {}

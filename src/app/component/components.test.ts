@@ -50,7 +50,8 @@ describe('YhxyhyszcComponent', () => {
     expect(body(el).textContent).toContain('第一条');
     expect(body(el).querySelector('script')).toBeNull();
     expect(body(el).querySelector('img')?.getAttribute('onerror')).toBeNull();
-    expect(body(el).querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    // The refused address is dropped whole, not left behind as "unsafe:javascript:…".
+    expect(body(el).querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/);
     expect((window as unknown as Record<string, unknown>)['__docScript']).toBeUndefined();
     expect(t.scrolls).toHaveBeenCalledWith(0);
   });

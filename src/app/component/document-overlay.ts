@@ -12,7 +12,7 @@ import { Httputils } from '../service/httputiles';
  */
 @Directive()
 export abstract class DocumentOverlay extends BaseUI implements OnInit {
-  /** The shown document's HTML; Angular's sanitiser cleans it when it is bound. */
+  /** The shown document's HTML as the server sent it; `[appServerHtml]` places it sanitised. */
   readonly content = signal('');
 
   @ViewChild(IonContent, { static: true }) private area?: IonContent;

@@ -12,6 +12,7 @@ import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { LoginRecordStore } from '../service/login-record.store';
 import { CameraService } from '../service/native/camera.service';
+import { FileChooserService } from '../service/native/file-chooser.service';
 import { FileSystemService } from '../service/native/file-system.service';
 import { FileTransferError, FileTransferService } from '../service/native/file-transfer.service';
 import { KeyValueStore } from '../service/native/key-value-store';
@@ -52,6 +53,7 @@ function setup(options: { native?: boolean; user?: Observable<unknown>; version?
       dialogs.push(o);
       return { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     }),
+    dismiss: vi.fn(async (_data?: unknown, _role?: string, _id?: string) => true),
   };
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const loadingCtrl = { create: vi.fn(async (_o: unknown) => loading) };
@@ -74,6 +76,7 @@ function setup(options: { native?: boolean; user?: Observable<unknown>; version?
     ),
   };
   const cameraService = { takePhotoBase64: vi.fn(async () => 'QUJD') };
+  const fileChooser = { choose: vi.fn(async (_accept: string): Promise<File | null> => null) };
   TestBed.configureTestingModule({
     imports: [GrzlPageModule],
     providers: [
@@ -90,6 +93,7 @@ function setup(options: { native?: boolean; user?: Observable<unknown>; version?
       { provide: FileSystemService, useValue: fs },
       { provide: FileTransferService, useValue: transfer },
       { provide: CameraService, useValue: cameraService },
+      { provide: FileChooserService, useValue: fileChooser },
       { provide: NativeToastService, useValue: { show: vi.fn() } },
       { provide: IS_NATIVE_PLATFORM, useValue: options.native ?? false },
     ],
@@ -103,7 +107,7 @@ function setup(options: { native?: boolean; user?: Observable<unknown>; version?
     .subscribe((m) => bus.push(m));
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
-  return { fixture, page, el, http, update, dialogs, loading, loadingCtrl, nav, loginRecord, kv, fs, transfer, cameraService, tip, bus };
+  return { fixture, page, el, http, update, dialogs, dialog, loading, loadingCtrl, nav, loginRecord, kv, fs, transfer, cameraService, fileChooser, tip, bus };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -351,7 +355,8 @@ describe('GrzlPage', () => {
 
     it('offers camera and album; a photo is uploaded as JPEG data, a cancelled camera does nothing', async () => {
       const { page, dialogs, transfer, cameraService } = setup();
-      await page.presentActionSheet();
+      page.takephoto();
+      await settle();
       expect(dialogs[0].id).toBe('1');
       expect(dialogs[0].buttons.map((b) => b.text)).toEqual(['拍照', '从相册选择', '取消']);
       confirm(dialogs[0], '拍照');
@@ -364,6 +369,14 @@ describe('GrzlPage', () => {
       expect(transfer.upload).toHaveBeenCalledTimes(1);
     });
 
+    it('leaving the page closes the picture sheet that is open', async () => {
+      const { page, dialog } = setup();
+      page.takephoto();
+      await settle();
+      page.ionViewWillLeave();
+      expect(dialog.dismiss).toHaveBeenCalledWith(undefined, undefined, '1');
+    });
+
     it.each([
       ['a PNG', new File(['png'], 'a.png', { type: 'image/png' }), 'data:image/png;base64,'],
       ['a JPEG with an upper-case type', new File(['jpg'], 'a.jpg', { type: 'IMAGE/JPEG' }), 'data:'],
@@ -371,11 +384,12 @@ describe('GrzlPage', () => {
       ['a WebP', new File(['webp'], 'a.webp', { type: 'image/webp' }), null],
       ['an empty file', new File([], 'a.png', { type: 'image/png' }), null],
     ])('from the album: %s', async (_case, file, prefix) => {
-      const { page, transfer, tip } = setup();
-      const input = document.createElement('input');
-      input.type = 'file';
-      Object.defineProperty(input, 'files', { value: [file] });
-      page.getfiledata({ target: input } as unknown as Event);
+      const { page, dialogs, transfer, tip, fileChooser } = setup();
+      fileChooser.choose.mockResolvedValue(file);
+      page.takephoto();
+      await settle();
+      confirm(dialogs[0], '从相册选择');
+      expect(fileChooser.choose).toHaveBeenCalledWith('image/*');
       await new Promise((resolve) => setTimeout(resolve, 20));
       if (prefix === null) {
         expect(transfer.upload).not.toHaveBeenCalled();

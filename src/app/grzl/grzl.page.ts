@@ -1,11 +1,8 @@
-import { Component, computed, ElementRef, Inject, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Component, computed, Inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { camera, close, folder } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { BaseUI } from '../service/BaseUI';
@@ -13,14 +10,13 @@ import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { CACHE_SIZE_UNKNOWN, formatSize, hasSpecialCharacter } from '../service/input-checks';
 import { LoginRecordStore } from '../service/login-record.store';
-import { CameraService } from '../service/native/camera.service';
 import { FileSystemService } from '../service/native/file-system.service';
-import { FileTransferService } from '../service/native/file-transfer.service';
 import { KeyValueStore } from '../service/native/key-value-store';
 import { IS_NATIVE_PLATFORM } from '../service/native/native-platform';
 import { NativeToastService } from '../service/native/native-toast.service';
-import { confirmAlert } from '../service/page-helpers';
-import { accepted, messageOf, recordOf, textOrNull } from '../service/replies';
+import { PictureUploadRequest, PictureUploadService } from '../service/picture-upload';
+import { confirmAlert } from '../service/prompts';
+import { accepted, recordOf, textOrNull } from '../service/replies';
 import { UpdateCheckResult, UpdateService, versionLabel } from '../service/update.service';
 import { currentUser, DEFAULT_AVATAR } from '../service/user-info';
 
@@ -29,8 +25,6 @@ export { DEFAULT_AVATAR } from '../service/user-info';
 export const CACHE_FOLDER = 'myFile';
 /** Where the avatar upload goes, relative to the API root. */
 export const AVATAR_UPLOAD_PATH = 'api/Account_Reg/UploadIMG';
-/** Picture types accepted from the album. */
-export const ALBUM_TYPES = ['image/png', 'image/jpg', 'image/jpeg'];
 
 /** The settings page: avatar, nickname, phone, region, password, payout account, version, cache. */
 @Component({
@@ -55,12 +49,15 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
   /** The cache row's label: "0M" until a total has been formatted. */
   readonly cacheLabel = computed(() => (this.sizeKnown() ? this.sizeStr() : CACHE_SIZE_UNKNOWN));
 
-  @ViewChild('fileInput') fileInput?: ElementRef<HTMLInputElement>;
-
   /** Text of the last nickname that could not be saved; the next nickname alert starts with it. */
   private unsavedNickname = '';
-  private actionSheet?: HTMLIonActionSheetElement;
-  private uploadLoading?: Promise<HTMLIonLoadingElement | null>;
+  /** The avatar upload: its endpoint, its loading indicator "1" and the profile update that follows. */
+  private readonly avatarUpload: PictureUploadRequest = {
+    endpoint: AVATAR_UPLOAD_PATH,
+    loadingId: '1',
+    tip: (text) => this.Tip(text),
+    followUp: (path) => this.saveimg(path),
+  };
   private readonly busSubscription: Subscription;
   private readonly imgbaseurl: string;
 
@@ -71,12 +68,9 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
     private readonly loginRecord: LoginRecordStore,
     private readonly keyValueStore: KeyValueStore,
     private readonly fileSystem: FileSystemService,
-    private readonly fileTransfer: FileTransferService,
-    private readonly cameraService: CameraService,
+    private readonly pictureUpload: PictureUploadService,
     private readonly navCtrl: NavController,
     private readonly alertCtrl: AlertController,
-    private readonly actionSheetCtrl: ActionSheetController,
-    private readonly loadingCtrl: LoadingController,
     private readonly platform: Platform,
     private readonly toastCtrl: ToastController,
     private readonly nativeToast: NativeToastService,
@@ -100,7 +94,7 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    void this.actionSheet?.dismiss().catch(() => undefined);
+    this.pictureUpload.closeSheet();
   }
 
   Tip(text: string | null | undefined): void {
@@ -236,101 +230,17 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
 
   // ---- avatar ------------------------------------------------------------
 
-  /** The tap on "我的头像". */
+  /**
+   * The tap on "我的头像": the picture-source sheet; a photo or an album
+   * picture is uploaded and its stored path saved by `saveimg`.
+   */
   takephoto(): void {
-    void this.presentActionSheet();
+    void this.pictureUpload.choosePicture(this.avatarUpload);
   }
 
-  async presentActionSheet(): Promise<void> {
-    try {
-      const sheet = await this.actionSheetCtrl.create({
-        id: '1',
-        buttons: [
-          { text: '拍照', icon: camera, handler: () => void this.fromCamera() },
-          { text: '从相册选择', icon: folder, handler: () => this.choosefile() },
-          { text: '取消', icon: close, role: 'cancel' },
-        ],
-      });
-      this.actionSheet = sheet;
-      await sheet.present();
-    } catch (err) {
-      console.error('avatar sheet failed', err);
-    }
-  }
-
-  /** Opens the chooser of the hidden file input. */
-  choosefile(): void {
-    this.fileInput?.nativeElement.click();
-  }
-
-  /** The file input reported a change: the first file, if it is a non-empty PNG or JPEG, is uploaded. */
-  getfiledata(event: Event): void {
-    const input = event?.target as HTMLInputElement | null;
-    const file = input?.files?.[0];
-    if (!file || file.size === 0) return;
-    if (!ALBUM_TYPES.includes((file.type ?? '').toLowerCase())) return;
-    const reader = new FileReader();
-    reader.onload = () => {
-      // The same picture may be chosen again later.
-      if (input) input.value = '';
-      void this.uploadimg(typeof reader.result === 'string' ? reader.result : '');
-    };
-    reader.onerror = () => {
-      if (input) input.value = '';
-    };
-    reader.readAsDataURL(file);
-  }
-
-  /** Uploads the picture data; a stored file goes on to `saveimg`. */
+  /** Uploads picture data (a data URL); a stored file goes on to `saveimg`. */
   async uploadimg(picture: string): Promise<void> {
-    if (!picture) {
-      this.Tip('文件选择失败');
-      return;
-    }
-    this.fileuploadshowloading();
-    const fileName = Date.now() + '.jpg';
-    let responseText: string;
-    try {
-      const result = await this.fileTransfer.upload(
-        this.httputils.baseurl + AVATAR_UPLOAD_PATH,
-        picture,
-        fileName,
-        'files',
-        { userguid: '' },
-        this.httputils.getImgHeaers(),
-      );
-      responseText = result.response;
-    } catch (err) {
-      await this.dimissloading();
-      this.Tip('上传失败' + (err instanceof Error ? err.message : ''));
-      return;
-    }
-    let reply: unknown;
-    try {
-      reply = JSON.parse(responseText);
-    } catch {
-      reply = undefined;
-    }
-    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
-      await this.dimissloading();
-      this.Tip('上传失败');
-      return;
-    }
-    this.Tip(messageOf(reply));
-    await this.dimissloading();
-    const folderText = (reply as { data?: unknown }).data;
-    if (accepted(reply) && typeof folderText === 'string') this.saveimg(folderText + fileName);
-  }
-
-  fileuploadshowloading(): void {
-    this.uploadLoading = this.showLoading(this.loadingCtrl, '文件上传中。。。').catch(() => null);
-  }
-
-  async dimissloading(): Promise<void> {
-    const pending = this.uploadLoading;
-    this.uploadLoading = undefined;
-    const loading = await pending;
-    await loading?.dismiss().catch(() => undefined);
+    await this.pictureUpload.upload(picture, this.avatarUpload);
   }
 
   /** Writes the stored avatar path into the member's record and shows it. */
@@ -345,15 +255,5 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
       this.events.sendMessage({ key: 'updatezcqy', data: image });
       this.headimg.set(this.imgbaseurl + image);
     });
-  }
-
-  private async fromCamera(): Promise<void> {
-    let base64: string;
-    try {
-      base64 = await this.cameraService.takePhotoBase64();
-    } catch {
-      return;
-    }
-    await this.uploadimg('data:image/jpeg;base64,' + base64);
   }
 }

@@ -87,6 +87,12 @@ describe('BaseUI', () => {
     expect(shown).toBe(loading);
   });
 
+  it('showLoading takes the id its caller names', async () => {
+    const loadingCtrl = { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }) };
+    await page.showLoading(loadingCtrl as unknown as LoadingController, '文件上传中。。。', '11');
+    expect(loadingCtrl.create).toHaveBeenCalledWith({ id: '11', message: '文件上传中。。。' });
+  });
+
   it.each([
     [['android', 'mobile'], true, false],
     [['ios', 'iphone', 'mobile'], false, true],

@@ -4,11 +4,25 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { NativeToastService } from './native/native-toast.service';
 
+/** A page's toast: shows a short text to the member (the page's `Tip`). */
+export type TipFn = (text: string) => void;
+
 /** Duration of every page toast, in ms. */
 export const TOAST_DURATION_MS = 2000;
 
-/** Id of the loading indicator that pages open through `showLoading`. */
+/** Id of the loading indicator that pages open through `showLoading` unless they name another. */
 export const PAGE_LOADING_ID = '1';
+
+/** Creates and shows a loading indicator with the given text and id; resolves once it is shown. */
+export async function presentLoading(
+  loadingCtrl: LoadingController,
+  text: string,
+  id: string = PAGE_LOADING_ID,
+): Promise<HTMLIonLoadingElement> {
+  const loading = await loadingCtrl.create({ id, message: text });
+  await loading.present();
+  return loading;
+}
 
 /**
  * Base of the app's pages and overlays: the toast, the loading indicator and
@@ -16,11 +30,13 @@ export const PAGE_LOADING_ID = '1';
  * services it works with, as the page received them by injection.
  */
 export class BaseUI {
-  /** Creates and shows a loading indicator with the given text; resolves once it is shown. */
-  async showLoading(loadingCtrl: LoadingController, text: string): Promise<HTMLIonLoadingElement> {
-    const loading = await loadingCtrl.create({ id: PAGE_LOADING_ID, message: text });
-    await loading.present();
-    return loading;
+  /**
+   * Creates and shows a loading indicator with the given text and the id its
+   * caller names ("1" unless given, "11" for the payment-proof upload);
+   * resolves once it is shown.
+   */
+  showLoading(loadingCtrl: LoadingController, text: string, id: string = PAGE_LOADING_ID): Promise<HTMLIonLoadingElement> {
+    return presentLoading(loadingCtrl, text, id);
   }
 
   /**

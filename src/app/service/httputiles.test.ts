@@ -71,8 +71,8 @@ const ROWS: Row[] = [
   ['ChongZhi', (h) => h.ChongZhi('100'), 'POST', 'api/Account_YRM/WapPay', BEARER, { TotalAmount: '100' }],
   ['TiXian', (h) => h.TiXian('50'), 'POST', 'api/Account_YRM/OutPay', BEARER, { TransAmount: '50' }],
   ['txmm', (h) => h.txmm({ OutBizNo: '123456' }), 'POST', 'api/Account_YRM/TXMM', BEARER, { OutBizNo: '123456' }],
-  ['getszmx spdhq', (h) => h.getszmx('spdhq', '1', '2'), 'POST', 'api/Account_Rolls/getRolls', BEARER, {}],
-  ['getszmx YR', (h) => h.getszmx('YR', '0', '1'), 'POST', 'api/Account_YR/getYR', BEARER, {}],
+  ['getszmx spdhq', (h) => h.getszmx('spdhq'), 'POST', 'api/Account_Rolls/getRolls', BEARER, {}],
+  ['getszmx YR', (h) => h.getszmx('YR'), 'POST', 'api/Account_YR/getYR', BEARER, {}],
   ['getszmx YRM', (h) => h.getszmx('YRM'), 'POST', 'api/Account_YRM/getYRM', BEARER, {}],
   ['getszmx YRL', (h) => h.getszmx('YRL'), 'POST', 'api/Account_YRL/getYRL', BEARER, {}],
   ['bmpt', (h) => h.bmpt('P01', 7), 'POST', 'api/Pp_Quest/ppApply', BEARER, { PpCode: 'P01', days: 7 }],
@@ -220,9 +220,15 @@ describe('Httputils', () => {
     });
 
     it.each([
-      ['getszmx', (x: Httputils) => x.getszmx('other')],
-      ['getSxylist', (x: Httputils) => x.getSxylist('xx')],
-    ])('%s with a value that names no path sends nothing and delivers []', (_n, call) => {
+      ['getszmx other', (x: Httputils) => x.getszmx('other')],
+      ['getszmx without a type', (x: Httputils) => x.getszmx(undefined)],
+      ['getszmx empty', (x: Httputils) => x.getszmx('')],
+      ['getszmx lower-case yr', (x: Httputils) => x.getszmx('yr')],
+      ['getszmx toString', (x: Httputils) => x.getszmx('toString')],
+      ['getszmx __proto__', (x: Httputils) => x.getszmx('__proto__')],
+      ['getSxylist xx', (x: Httputils) => x.getSxylist('xx')],
+      ['getSxylist constructor', (x: Httputils) => x.getSxylist('constructor')],
+    ])('%s names no path: sends nothing and delivers []', (_n, call) => {
       const got = collect(call(h));
       ctl.expectNone(() => true);
       expect(got).toEqual({ values: [[]], errors: 0, complete: true });

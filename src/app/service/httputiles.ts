@@ -150,6 +150,11 @@ const SXY_PATHS: Record<string, string> = {
   zx: 'api/SM_List/getInfo',
 };
 
+/** The path that `table` names for `key`; undefined for any key it does not hold itself ("toString" included). */
+function ownPath(table: Record<string, string>, key: unknown): string | undefined {
+  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 /**
  * The one REST client of the app. Every operation sends one request when it is
  * subscribed to and delivers exactly one value: the reply body parsed as JSON,
@@ -329,9 +334,14 @@ export class Httputils {
     return this.post('api/Account_YRM/TXMM', record);
   }
 
-  /** The whole ledger of a unit; direction and kind are filtered by the page. */
-  getszmx(type: Ledgertype | string, _direction?: unknown, _kind?: unknown): Observable<any> {
-    const path = LEDGER_PATHS[type];
+  /**
+   * The whole ledger of one asset, by its `type`: "spdhq" (goods vouchers),
+   * "YR", "YRM" or "YRL", each posted with the empty record to its own path;
+   * direction and kind are filtered by the page. No type, or any other value,
+   * sends nothing and delivers the failure value [].
+   */
+  getszmx(type: Ledgertype | string | null | undefined): Observable<any> {
+    const path = ownPath(LEDGER_PATHS, type);
     if (!path) return this.unknownPath('getszmx', type);
     return this.post(path, {});
   }
@@ -559,7 +569,7 @@ export class Httputils {
   }
 
   getSxylist(category: Sxycategory | string): Observable<any> {
-    const path = SXY_PATHS[category];
+    const path = ownPath(SXY_PATHS, category);
     if (!path) return this.unknownPath('getSxylist', category);
     return this.get(path);
   }

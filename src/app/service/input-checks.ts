@@ -1,7 +1,8 @@
 /**
- * Input checks and display formats shared by the account pages: the
- * special-character check of names, accounts and nicknames, the cache-size
- * label of the settings page, and the ID-card number rule of the real-name page.
+ * Input checks and display formats shared by the pages: the
+ * special-character check of names, accounts, nicknames and appeal texts, the
+ * cache-size label of the settings page, the ID-card number rule of the
+ * real-name page, and how balances, quantities and amounts are shown.
  */
 
 /**
@@ -54,4 +55,15 @@ export const ID_CARD_PATTERN = /^(?:[0-9]{15}|[0-9]{17}[0-9X])$/;
 
 export function isIdCardNumber(text: string): boolean {
   return ID_CARD_PATTERN.test(text);
+}
+
+/**
+ * A balance, quantity or amount as shown: a number in its shortest decimal
+ * form (12.50 arrives as 12.5 and shows so), a text as it comes, nothing for
+ * no value.
+ */
+export function numberText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'string') return value;
+  return '';
 }

@@ -22,6 +22,11 @@ export function messageOf(reply: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
+/** A record field as shown text: text as it is, a number written out, anything else the empty text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** A record field as text; null when the field holds no value. */
 export function textOrNull(value: unknown): string | null {
   return value === null || value === undefined ? null : String(value);
@@ -38,4 +43,44 @@ export function documentContent(reply: unknown, inData = false): string {
   if (!doc || typeof doc !== 'object' || Array.isArray(doc)) return '';
   const content = (doc as { content?: unknown }).content;
   return typeof content === 'string' ? content : '';
+}
+
+/**
+ * The records of an accepted reply whose `data` is a list, in order; entries
+ * that are no record are left out. Null for any other reply, so that a caller
+ * keeps what it shows.
+ */
+export function recordsOf<T extends object = Record<string, unknown>>(reply: unknown): T[] | null {
+  if (!accepted(reply) || !Array.isArray(reply.data)) return null;
+  return reply.data.filter(isRecord) as T[];
+}
+
+function isRecord(row: unknown): row is Record<string, unknown> {
+  return !!row && typeof row === 'object' && !Array.isArray(row);
+}
+
+/**
+ * Like `recordsOf`, but an accepted reply whose `data` is missing or no list
+ * gives the empty list: for the lists that such a reply empties.
+ */
+export function dataList(reply: unknown): Record<string, unknown>[] | null {
+  return accepted(reply) ? (recordsOf(reply) ?? []) : null;
+}
+
+/**
+ * The `rows` of a notice-list reply whose `status` is the number 0, its
+ * records only (missing `rows` give the empty list); null for any other reply.
+ */
+export function pageRows(reply: unknown): Record<string, unknown>[] | null {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
+  const { status, rows } = reply as { status?: unknown; rows?: unknown };
+  if (status !== 0) return null;
+  return Array.isArray(rows) ? rows.filter(isRecord) : [];
+}
+
+/** The `msg` of a notice-list reply, when it has a text one. */
+export function msgOf(reply: unknown): string | undefined {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
+  const msg = (reply as { msg?: unknown }).msg;
+  return typeof msg === 'string' ? msg : undefined;
 }

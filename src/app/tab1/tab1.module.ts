@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { HomeHeaderComponent } from '../component/home/home-header.component';
+import { NoticeSlidesComponent } from '../component/home/notice-slides.component';
 import { Tab1PageRoutingModule } from './tab1-routing.module';
 import { Tab1Page } from './tab1.page';
 
 @NgModule({
   declarations: [Tab1Page],
-  imports: [Tab1PageRoutingModule, IonContent],
+  imports: [Tab1PageRoutingModule, HomeHeaderComponent, NoticeSlidesComponent, IonContent],
 })
 export class Tab1PageModule {}

@@ -1,11 +1,15 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { PipeModuleModule } from '../pipes/pipeModule.module';
 import { Tab2PageRoutingModule } from './tab2-routing.module';
 import { Tab2Page } from './tab2.page';
 
 @NgModule({
   declarations: [Tab2Page],
-  imports: [Tab2PageRoutingModule, IonContent],
+  imports: [FormsModule, PipeModuleModule, Tab2PageRoutingModule, IonContent, IonRefresher, IonRefresherContent],
 })
 export class Tab2PageModule {}

@@ -8,6 +8,7 @@ import { Subscription } from 'rxjs';
 import { BaseUI } from '../service/BaseUI';
 import { Events, Eventmsg } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
+import { numberText } from '../service/input-checks';
 import { LoginRecordStore } from '../service/login-record.store';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { confirmAlert, lockRepeatTap, RepeatTapLock } from '../service/page-helpers';
@@ -31,11 +32,7 @@ function present(value: unknown): boolean {
 }
 
 /** A balance as shown: the number's shortest decimal text; nothing for none. */
-export function balanceText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value === 'string') return value;
-  return '';
-}
+export const balanceText = numberText;
 
 /** A level name as shown: the text, or nothing. */
 function levelText(value: unknown): string {

@@ -6,11 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ServerHtmlDirective } from '../../component/server-html/server-html.directive';
 import { GyappPageRoutingModule } from './gyapp-routing.module';
 import { GyappPage } from './gyapp.page';
 
 @NgModule({
   declarations: [GyappPage],
-  imports: [GyappPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [GyappPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ServerHtmlDirective],
 })
 export class GyappPageModule {}

@@ -1,9 +1,7 @@
-import { Component, OnInit, SecurityContext, signal } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Component, OnInit, signal } from '@angular/core';
 
-import { environment } from '../../../environments/environment';
 import { Httputils } from '../../service/httputiles';
-import { aboutRecord, withContentUrls } from '../document-content';
+import { aboutRecord } from '../document-content';
 
 /** "关于app": the about text, its title and date. */
 @Component({
@@ -14,13 +12,10 @@ import { aboutRecord, withContentUrls } from '../document-content';
 export class GyappPage implements OnInit {
   readonly Title = signal('');
   readonly CreateDate = signal('');
-  /** The about HTML, sanitised, with its addresses pointed at the image root. */
+  /** The about HTML as the server sent it; placed sanitised, with its addresses pointed at the image root. */
   readonly content = signal('');
 
-  constructor(
-    private readonly httputils: Httputils,
-    private readonly sanitizer: DomSanitizer,
-  ) {}
+  constructor(private readonly httputils: Httputils) {}
 
   ngOnInit(): void {
     this.httputils.getgyapp().subscribe((reply) => {
@@ -28,8 +23,7 @@ export class GyappPage implements OnInit {
       if (!about) return;
       this.Title.set(about.Title);
       this.CreateDate.set(about.CreateDate);
-      const safe = this.sanitizer.sanitize(SecurityContext.HTML, about.Content) ?? '';
-      this.content.set(withContentUrls(safe, this.httputils.imgbaseurl, environment.settings.oldContentOrigin));
+      this.content.set(about.Content);
     });
   }
 }

@@ -6,11 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ServerHtmlDirective } from '../../component/server-html/server-html.directive';
 import { YhxyPageRoutingModule } from './yhxy-routing.module';
 import { YhxyPage } from './yhxy.page';
 
 @NgModule({
   declarations: [YhxyPage],
-  imports: [YhxyPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [YhxyPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ServerHtmlDirective],
 })
 export class YhxyPageModule {}

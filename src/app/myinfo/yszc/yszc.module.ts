@@ -6,11 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ServerHtmlDirective } from '../../component/server-html/server-html.directive';
 import { YszcPageRoutingModule } from './yszc-routing.module';
 import { YszcPage } from './yszc.page';
 
 @NgModule({
   declarations: [YszcPage],
-  imports: [YszcPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [YszcPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ServerHtmlDirective],
 })
 export class YszcPageModule {}

@@ -3,7 +3,7 @@ import type { FilesystemPlugin } from '@capacitor/filesystem';
 
 import { StorageArea, areaDirectory } from './file-system.service';
 import { IS_NATIVE_PLATFORM, PluginLoader } from './native-platform';
-import { FILESYSTEM_PLUGIN } from './plugins';
+import { CAPACITOR_HTTP_PLUGIN, CapacitorHttpPlugin, FILESYSTEM_PLUGIN } from './plugins';
 
 /** What an upload's server answered. */
 export interface UploadResult {
@@ -30,12 +30,18 @@ export class FileTransferError extends Error {
   }
 }
 
-/** Temporary folder (in the cache) for a picture handed to the native uploader. */
-const UPLOAD_TEMP_FOLDER = 'upload-tmp';
+/** One part of a multipart body as the native HTTP layer of @capacitor/core takes it. */
+interface NativeFormEntry {
+  key: string;
+  value: string;
+  type: 'base64File' | 'string';
+  contentType?: string;
+  fileName?: string;
+}
 
 /**
- * File download and multipart upload: @capacitor/file-transfer on a phone,
- * fetch in a browser. A failure always rejects with a FileTransferError; an
+ * File download and multipart upload: on a phone @capacitor/file-transfer
+ * downloads and the native HTTP layer uploads, in a browser fetch does both. A failure always rejects with a FileTransferError; an
  * HTTP error status counts as a failure.
  */
 @Injectable({ providedIn: 'root' })
@@ -43,6 +49,7 @@ export class FileTransferService {
   constructor(
     @Inject(IS_NATIVE_PLATFORM) private readonly native: boolean,
     @Inject(FILESYSTEM_PLUGIN) private readonly fs: PluginLoader<FilesystemPlugin>,
+    @Inject(CAPACITOR_HTTP_PLUGIN) private readonly http: PluginLoader<CapacitorHttpPlugin>,
   ) {}
 
   /**
@@ -127,6 +134,12 @@ export class FileTransferService {
     return { responseCode: res.status, response };
   }
 
+  /**
+   * The same multipart request as the browser's, sent by the native HTTP
+   * layer: the file part under its own name and the form fields as fields
+   * (the file-transfer plugin can do neither: it names the part after a file
+   * on disk and sends `params` in the address).
+   */
   private async nativeUpload(
     url: string,
     picture: { mimeType: string; base64: string },
@@ -135,34 +148,31 @@ export class FileTransferService {
     params: Record<string, string>,
     headers: Record<string, string>,
   ): Promise<UploadResult> {
-    const { plugin: Filesystem } = await this.fs();
-    const directory = areaDirectory('cache');
-    const { FileTransfer } = await import('@capacitor/file-transfer');
-    // The native uploader reads from a file: the picture goes to a private temporary one first.
-    const tempPath = `${UPLOAD_TEMP_FOLDER}/${Date.now()}-${Math.random().toString(36).slice(2)}`;
-    const { uri } = await Filesystem.writeFile({
-      directory,
-      path: tempPath,
-      data: picture.base64,
-      recursive: true,
-    });
+    const { plugin: http } = await this.http();
+    const boundary = '----SiltharbrookUpload' + Date.now().toString(16) + Math.random().toString(16).slice(2);
+    const data: NativeFormEntry[] = [
+      { key: fileField, value: picture.base64, type: 'base64File', contentType: picture.mimeType, fileName },
+      ...Object.entries(params).map(([key, value]): NativeFormEntry => ({ key, value, type: 'string' })),
+    ];
+    let reply: { status: number; data: unknown };
     try {
-      const result = await FileTransfer.uploadFile({
+      reply = await http.request({
         url,
-        path: uri,
-        fileKey: fileField,
-        mimeType: picture.mimeType,
-        params,
-        headers,
         method: 'POST',
-        chunkedMode: false,
+        headers: { ...headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+        data,
+        dataType: 'formData',
+        responseType: 'text',
       });
-      return { responseCode: Number(result.responseCode), response: result.response ?? '' };
-    } catch (err) {
-      throw toTransferError(err);
-    } finally {
-      await Filesystem.deleteFile({ directory, path: tempPath }).catch(() => undefined);
+    } catch {
+      throw new FileTransferError('网络连接失败');
     }
+    const status = Number(reply?.status);
+    if (!(status >= 200 && status < 300)) throw new FileTransferError(`服务器错误（${status}）`, status);
+    // The native layer hands a JSON reply over already parsed.
+    const body = reply.data;
+    const response = typeof body === 'string' ? body : body === undefined || body === null ? '' : JSON.stringify(body);
+    return { responseCode: status, response };
   }
 }
 

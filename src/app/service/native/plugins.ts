@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { AppPlugin } from '@capacitor/app';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { ToastPlugin } from '@capacitor/toast';
 
@@ -21,4 +22,18 @@ export const APP_PLUGIN = new InjectionToken<PluginLoader<AppPlugin>>('APP_PLUGI
 export const FILESYSTEM_PLUGIN = new InjectionToken<PluginLoader<FilesystemPlugin>>('FILESYSTEM_PLUGIN', {
   providedIn: 'root',
   factory: () => lazyPlugin(() => import('@capacitor/filesystem').then((m) => ({ plugin: m.Filesystem }))),
+});
+
+/** What the app uses of the native HTTP layer of @capacitor/core. */
+export interface CapacitorHttpPlugin {
+  request(options: HttpOptions): Promise<HttpResponse>;
+}
+
+/**
+ * The native HTTP layer of @capacitor/core (always present in the native
+ * shells), loaded on first use; the phone's multipart upload goes through it.
+ */
+export const CAPACITOR_HTTP_PLUGIN = new InjectionToken<PluginLoader<CapacitorHttpPlugin>>('CAPACITOR_HTTP_PLUGIN', {
+  providedIn: 'root',
+  factory: () => lazyPlugin(() => import('@capacitor/core').then((m) => ({ plugin: m.CapacitorHttp }))),
 });

@@ -1,6 +1,7 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 
 import { IS_NATIVE_PLATFORM } from './native-platform';
+import { shellPlugin } from './shell-plugin';
 import { IndexedDbVaultStorage, VaultStorage, WebSecretVault } from './web-secret-vault';
 
 /**
@@ -17,15 +18,7 @@ export interface SecureCredentialsPlugin {
 
 export const SECURE_CREDENTIALS_PLUGIN_NAME = 'SecureCredentials';
 
-/** Capacitor allows one registration per plugin name; the runtime loads on first use. */
-let registeredSecurePlugin: Promise<SecureCredentialsPlugin> | undefined;
-
-function securePlugin(): Promise<SecureCredentialsPlugin> {
-  registeredSecurePlugin ??= import('@capacitor/core').then(({ registerPlugin }) =>
-    registerPlugin<SecureCredentialsPlugin>(SECURE_CREDENTIALS_PLUGIN_NAME),
-  );
-  return registeredSecurePlugin;
-}
+const securePlugin = shellPlugin<SecureCredentialsPlugin>(SECURE_CREDENTIALS_PLUGIN_NAME);
 
 /** The native plugin; its calls reject with "not implemented" where no shell provides it. */
 export const SECURE_CREDENTIALS_PLUGIN = new InjectionToken<SecureCredentialsPlugin>('SECURE_CREDENTIALS_PLUGIN', {
@@ -34,10 +27,10 @@ export const SECURE_CREDENTIALS_PLUGIN = new InjectionToken<SecureCredentialsPlu
     // A plain object in front of the plugin proxy, which would claim to have
     // every method (ngOnDestroy and then included).
     return {
-      get: async (options) => (await securePlugin()).get(options),
-      set: async (options) => (await securePlugin()).set(options),
-      remove: async (options) => (await securePlugin()).remove(options),
-      clear: async () => (await securePlugin()).clear(),
+      get: async (options) => (await securePlugin()).plugin.get(options),
+      set: async (options) => (await securePlugin()).plugin.set(options),
+      remove: async (options) => (await securePlugin()).plugin.remove(options),
+      clear: async () => (await securePlugin()).plugin.clear(),
     };
   },
 });

@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ServerHtmlDirective } from '../../component/server-html/server-html.directive';
+import { GwgzPageRoutingModule } from './gwgz-routing.module';
+import { GwgzPage } from './gwgz.page';
+
+@NgModule({
+  declarations: [GwgzPage],
+  imports: [GwgzPageRoutingModule, ServerHtmlDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+})
+export class GwgzPageModule {}

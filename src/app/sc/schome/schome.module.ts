@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+
+import { SchomePageRoutingModule } from './schome-routing.module';
+import { SchomePage } from './schome.page';
+
+@NgModule({
+  declarations: [SchomePage],
+  imports: [FormsModule, SchomePageRoutingModule, IonContent, IonRefresher, IonRefresherContent],
+})
+export class SchomePageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+
+import { ScminePageRoutingModule } from './scmine-routing.module';
+import { ScminePage } from './scmine.page';
+
+@NgModule({
+  declarations: [ScminePage],
+  imports: [ScminePageRoutingModule, IonContent, IonRefresher, IonRefresherContent],
+})
+export class ScminePageModule {}

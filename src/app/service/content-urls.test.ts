@@ -1,0 +1,99 @@
+import { Component, NgModule, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+
+import { environment } from '../../environments/environment';
+import { rewriteContentUrls } from './content-urls';
+
+const IMG = 'https://img.example/';
+const OLD = 'http://old.example:8080';
+
+function holder(html: string): HTMLElement {
+  const div = document.createElement('div');
+  div.innerHTML = html;
+  return div;
+}
+
+describe('rewriteContentUrls', () => {
+  it.each([
+    ['the old origin with a path', `${OLD}/upload/a.png`, `${IMG}/upload/a.png`],
+    ['the old origin inside the address (first occurrence only)', `x?u=${OLD}/a&v=${OLD}/b`, `x?u=${IMG}/a&v=${OLD}/b`],
+    ['a server-relative path', 'upload/a.png', `${IMG}upload/a.png`],
+    ['a path beginning with "/"', '/upload/a.png', `${IMG}/upload/a.png`],
+    ['an empty address', '', IMG],
+    ['an absolute address of another server', 'https://cdn.other.example/a.png', `${IMG}https://cdn.other.example/a.png`],
+  ])('rewrites %s in pictures and links', (_case, address, expected) => {
+    const el = holder(`<p><img src="${address}"><a href="${address}">链接</a></p>`);
+    rewriteContentUrls(el, IMG, OLD);
+    expect(el.querySelector('img')!.getAttribute('src')).toBe(expected);
+    expect(el.querySelector('a')!.getAttribute('href')).toBe(expected);
+  });
+
+  it('leaves elements without the address, other attributes and the text alone', () => {
+    const el = holder(
+      '<a name="top">锚点</a><img alt="无图"><img src="b.png" data-src="c.png">' +
+        '<a href="d.html" title="e">正文 upload/x</a><video src="v.mp4"></video>',
+    );
+    rewriteContentUrls(el, IMG, OLD);
+    expect(el.innerHTML).toBe(
+      `<a name="top">锚点</a><img alt="无图"><img src="${IMG}b.png" data-src="c.png">` +
+        `<a href="${IMG}d.html" title="e">正文 upload/x</a><video src="v.mp4"></video>`,
+    );
+  });
+
+  it('uses the build settings by default and accepts a missing element', () => {
+    const el = holder(`<img src="${environment.settings.oldContentOrigin}/p.png"><img src="q.png">`);
+    rewriteContentUrls(el);
+    const srcs = Array.from(el.querySelectorAll('img')).map((img) => img.getAttribute('src'));
+    expect(srcs).toEqual([environment.settings.imgRoot + '/p.png', environment.settings.imgRoot + 'q.png']);
+    expect(() => rewriteContentUrls(null)).not.toThrow();
+  });
+});
+
+@Component({ standalone: false, template: `<div class="content" [innerHTML]="html()"></div>` })
+class ContentHost {
+  html = signal('');
+}
+
+@NgModule({ declarations: [ContentHost] })
+class ContentHostModule {}
+
+describe('server HTML bound through [innerHTML] and rewritten', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ imports: [ContentHostModule] });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function place(html: string): HTMLElement {
+    const fixture = TestBed.createComponent(ContentHost);
+    fixture.componentInstance.html.set(html);
+    fixture.detectChanges();
+    const content = (fixture.nativeElement as HTMLElement).querySelector('.content') as HTMLElement;
+    rewriteContentUrls(content, IMG, OLD);
+    return content;
+  }
+
+  it.each([
+    'javascript:alert(1)',
+    ' JaVaScRiPt:alert(1)',
+    'java&#x09;script:alert(1)',
+    `javascript:fetch('${OLD}/steal')`,
+  ])('leaves no runnable link for href %j', (href) => {
+    const content = place(`<p>说明</p><a href="${href}">点我</a><img src="a.png" onerror="alert(2)">`);
+    const link = content.querySelector('a')!;
+    const resolved = new URL(link.getAttribute('href')!, 'https://app.example/');
+    expect(resolved.protocol).not.toBe('javascript:');
+    expect(link.href.toLowerCase().startsWith('javascript:')).toBe(false);
+    const img = content.querySelector('img')!;
+    expect(img.hasAttribute('onerror')).toBe(false);
+    expect(img.getAttribute('src')).toBe(IMG + 'a.png');
+  });
+
+  it('drops scripts and keeps ordinary content', () => {
+    const content = place(`<script>alert(3)</script><p>公告<img src="${OLD}/p.png"></p>`);
+    expect(content.querySelector('script')).toBeNull();
+    expect(content.textContent).toContain('公告');
+    expect(content.querySelector('img')!.getAttribute('src')).toBe(`${IMG}/p.png`);
+  });
+});

@@ -1,0 +1,30 @@
+import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ComponentsModule } from '../../component/components.module';
+import { LongPressModule } from '../../service/long-press.directive';
+import { DdxqPageRoutingModule } from './ddxq-routing.module';
+import { DdxqPage } from './ddxq.page';
+
+@NgModule({
+  declarations: [DdxqPage],
+  providers: [ModalController],
+  imports: [
+    ComponentsModule,
+    LongPressModule,
+    DdxqPageRoutingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+  ],
+})
+export class DdxqPageModule {}
