@@ -9,10 +9,19 @@ import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
  * path and no fallback: nothing shows until the start-up makes `main` or
  * `login` the root, and a path that matches nothing opens nothing.
  */
+/**
+ * Hands over a loaded module in a task of its own: the browser evaluates the
+ * fetched code in one task and the router builds the screen in the next, so
+ * that the first screen is not held up by one long task doing both.
+ */
+function inNextTask<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value)));
+}
+
 const routes: Routes = [
   {
     path: 'main',
-    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: () => import('./tabs/tabs.module').then((m) => inNextTask(m.TabsPageModule)),
     data: { preload: true },
   },
   {
@@ -25,7 +34,7 @@ const routes: Routes = [
   },
   {
     path: 'login',
-    loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule),
+    loadChildren: () => import('./login/login.module').then((m) => inNextTask(m.LoginPageModule)),
     data: { preload: true },
   },
   {
