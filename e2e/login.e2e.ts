@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { loginScreen, openSignIn, signIn } from './support/login';
 import { demo, expect, test } from './support/test';
-import { toast } from './support/ui';
+import { pressHardwareBack, toast } from './support/ui';
 
 /** Every value of localStorage, sessionStorage and IndexedDB, as text (binary values decoded both ways). */
 async function webStorageText(page: Page): Promise<string> {
@@ -85,22 +85,7 @@ test.describe('sign-in', () => {
 
   test('a hardware back press on the sign-in screen shows "再按一次退出应用" and stays', async ({ page }) => {
     await openSignIn(page);
-    // A hardware press as the framework dispatches it: every handler registers, the highest priority runs.
-    await page.evaluate(() => {
-      const registered: { priority: number; handler: (next: () => void) => unknown }[] = [];
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: { register: (priority: number, handler: (next: () => void) => unknown) => registered.push({ priority, handler }) },
-        }),
-      );
-      const runNext = () => {
-        if (registered.length === 0) return;
-        const top = registered.reduce((a, b) => (b.priority >= a.priority ? b : a));
-        registered.splice(registered.indexOf(top), 1);
-        void top.handler(runNext);
-      };
-      runNext();
-    });
+    await pressHardwareBack(page);
     await expect(page.getByText('再按一次退出应用', { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
   });

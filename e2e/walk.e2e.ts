@@ -38,6 +38,9 @@ const MINE_MENUS: Step[] = [
     screen: 'app-shdz',
     then: [{ from: 'app-shdz', tap: '添加新地址', url: /\/shdz\/addshdz\?type=new/, screen: 'app-addshdz' }],
   },
+  { from: MINE, tap: '邀请人', url: /\/wdsj$/, screen: 'app-wdsj' },
+  { from: MINE, tap: '我的名片', url: /\/wdmp\?mycode=YR8K2Q$/, screen: 'app-wdmp' },
+  { from: MINE, tap: '我的团队', url: /\/wdtd$/, screen: 'app-wdtd' },
   { from: MINE, tap: '关于APP', url: /\/gyapp$/, screen: 'app-gyapp' },
 ];
 

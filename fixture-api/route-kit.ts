@@ -5,7 +5,7 @@
  * ledger entries).
  */
 import type { Shape } from './schema.ts';
-import { DEMO_CODE, Row, audit, formatTime } from './seed.ts';
+import { DEMO_CODE, Row, audit, formatTime } from './records.ts';
 import type { FixtureServer } from './server.ts';
 import type { Store } from './store.ts';
 
@@ -63,8 +63,14 @@ export function nextUuid(store: Store, kind: string): string {
   return `${hex}-${kind.padEnd(4, '0').slice(0, 4)}-4000-8000-${String(store.serial).padStart(12, '0')}`;
 }
 
-export const GET = (path: string, handle: Route['handle'], extra: Partial<Route> = {}): Route => ({ method: 'GET', path, headers: 'bearer', handle, ...extra });
-export const POST = (path: string, body: Shape, handle: Route['handle'], extra: Partial<Route> = {}): Route => ({ method: 'POST', path, headers: 'bearer', body, handle, ...extra });
+// Declared as functions, so that a domain file that builds its table while
+// the seed, the kit and the domains still load one another finds them ready.
+export function GET(path: string, handle: Route['handle'], extra: Partial<Route> = {}): Route {
+  return { method: 'GET', path, headers: 'bearer', handle, ...extra };
+}
+export function POST(path: string, body: Shape, handle: Route['handle'], extra: Partial<Route> = {}): Route {
+  return { method: 'POST', path, headers: 'bearer', body, handle, ...extra };
+}
 
 /** True when `password` is the member's trade password. */
 export function checkTradePassword(store: Store, password: string): boolean {

@@ -86,9 +86,12 @@ export const scenarios: Scenario[] = [
 const kB = (bytes: number) => (bytes / 1000).toFixed(1);
 
 function build(): void {
-  console.log(`Building with --configuration e2e into ${OUT_DIR} ...`);
+  console.log(`Building with --configuration e2e and the chunk optimizer into ${OUT_DIR} ...`);
   try {
-    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT_DIR, '--stats-json', '--no-progress'], { stdio: 'inherit' });
+    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT_DIR, '--stats-json', '--no-progress'], {
+      stdio: 'inherit',
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    });
   } catch {
     throw new Error('bench: the build failed (see its output above; an exceeded error budget fails it too)');
   }
@@ -119,12 +122,12 @@ function sizes(): void {
   console.log(`  first screen (named by index.html + static imports): ${kB(total.raw)} kB raw, ${kB(total.gzip)} kB gzip (${first.length} files)`);
   for (const s of [...first].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${s.file}: ${kB(s.raw)} kB raw, ${kB(s.gzip)} kB gzip`);
   const modules = firstScreenModules(STATS_FILE, BROWSER_DIR, files);
-  console.log('  largest modules in the first screen (minified bytes in output):');
+  console.log('  largest modules in the first screen (bytes each puts into the output, from the build stats):');
   for (const m of modules.slice(0, 10)) console.log(`    ${kB(m.bytes).padStart(6)} kB  ${m.path}`);
   const byPackage = new Map<string, number>();
   for (const m of modules) byPackage.set(packageOf(m.path), (byPackage.get(packageOf(m.path)) ?? 0) + m.bytes);
   const packages = [...byPackage].sort((a, b) => b[1] - a[1]).map(([name, bytes]) => `${name} ${kB(bytes)}`);
-  console.log(`  by package (kB minified): ${packages.join(', ')}`);
+  console.log(`  by package (kB): ${packages.join(', ')}`);
   console.log(`  all JS: ${kB(all.raw)} kB raw, ${kB(all.gzip)} kB gzip (${js.length} files)`);
   if (lazy[0]) console.log(`  largest lazy chunk: ${lazy[0].file}, ${kB(lazy[0].raw)} kB raw, ${kB(lazy[0].gzip)} kB gzip`);
   else console.log('  largest lazy chunk: none');

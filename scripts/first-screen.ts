@@ -17,7 +17,7 @@ export interface FileSize {
 export interface ModuleSize {
   /** The source module, as the build names it (`node_modules/@angular/core/…`, `src/app/…`). */
   path: string;
-  /** Minified bytes it puts into the first screen's files. */
+  /** Bytes it puts into the first screen's files, as the build stats count them. */
   bytes: number;
 }
 

@@ -58,6 +58,29 @@ export async function openRoute(page: Page, path: string): Promise<void> {
 }
 
 /**
+ * A press of the phone's hardware back button as the framework dispatches it:
+ * every handler registers with its priority, the highest runs first and may
+ * hand on to the next.
+ */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const registered: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: (next: () => void) => unknown) => registered.push({ priority, handler }) },
+      }),
+    );
+    const runNext = () => {
+      if (registered.length === 0) return;
+      const top = registered.reduce((a, b) => (b.priority >= a.priority ? b : a));
+      registered.splice(registered.indexOf(top), 1);
+      void top.handler(runNext);
+    };
+    runNext();
+  });
+}
+
+/**
  * Collects every Content Security Policy violation that the page reports, on
  * every document it loads from now on, as "directive blocked-address" (the
  * address is "inline" for an inline script).

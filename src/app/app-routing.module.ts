@@ -9,10 +9,19 @@ import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
  * path and no fallback: nothing shows until the start-up makes `main` or
  * `login` the root, and a path that matches nothing opens nothing.
  */
+/**
+ * Hands over a loaded module in a task of its own: the browser evaluates the
+ * fetched code in one task and the router builds the screen in the next, so
+ * that the first screen is not held up by one long task doing both.
+ */
+function inNextTask<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value)));
+}
+
 const routes: Routes = [
   {
     path: 'main',
-    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: () => import('./tabs/tabs.module').then((m) => inNextTask(m.TabsPageModule)),
     data: { preload: true },
   },
   {
@@ -25,7 +34,7 @@ const routes: Routes = [
   },
   {
     path: 'login',
-    loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule),
+    loadChildren: () => import('./login/login.module').then((m) => inNextTask(m.LoginPageModule)),
     data: { preload: true },
   },
   {
@@ -41,6 +50,26 @@ const routes: Routes = [
     loadChildren: () => import('./myinfo/sjh/sjh.module').then((m) => m.SjhPageModule),
   },
   {
+    path: 'wdmp',
+    loadChildren: () => import('./wdmp/wdmp.module').then((m) => m.WdmpPageModule),
+  },
+  {
+    path: 'wdtd',
+    loadChildren: () => import('./wdtd/wdtd.module').then((m) => m.WdtdPageModule),
+  },
+  {
+    path: 'kflb',
+    loadChildren: () => import('./kflb/kflb.module').then((m) => m.KflbPageModule),
+  },
+  {
+    path: 'pintuan',
+    loadChildren: () => import('./pintuan/pintuan.module').then((m) => m.PintuanPageModule),
+  },
+  {
+    path: 'minepintuan',
+    loadChildren: () => import('./pintuan/minepintuan/minepintuan.module').then((m) => m.MinepintuanPageModule),
+  },
+  {
     path: 'sxy',
     loadChildren: () => import('./sxy/sxy.module').then((m) => m.SxyPageModule),
   },
@@ -49,12 +78,32 @@ const routes: Routes = [
     loadChildren: () => import('./hdgg/hdgg.module').then((m) => m.HdggPageModule),
   },
   {
+    path: 'hhr',
+    loadChildren: () => import('./hhr/hhr.module').then((m) => m.HhrPageModule),
+  },
+  {
+    path: 'wdrw',
+    loadChildren: () => import('./wdrw/wdrw.module').then((m) => m.WdrwPageModule),
+  },
+  {
     path: 'shdz',
     loadChildren: () => import('./shdz/shdz.module').then((m) => m.ShdzPageModule),
   },
   {
+    path: 'spdhq',
+    loadChildren: () => import('./spdhq/spdhq.module').then((m) => m.SpdhqPageModule),
+  },
+  {
     path: 'menpiao',
     loadChildren: () => import('./menpiao/menpiao.module').then((m) => m.MenpiaoPageModule),
+  },
+  {
+    path: 'sts',
+    loadChildren: () => import('./sts/sts.module').then((m) => m.StsPageModule),
+  },
+  {
+    path: 'wdsj',
+    loadChildren: () => import('./wdsj/wdsj.module').then((m) => m.WdsjPageModule),
   },
   {
     path: 'sc',
@@ -97,6 +146,10 @@ const routes: Routes = [
     loadChildren: () => import('./smrz/smrz.module').then((m) => m.SmrzPageModule),
   },
   {
+    path: 'grhyd',
+    loadChildren: () => import('./grhyd/grhyd.module').then((m) => m.GrhydPageModule),
+  },
+  {
     path: 'zhgz',
     loadChildren: () => import('./zhzx/zhgz/zhgz.module').then((m) => m.ZhgzPageModule),
   },
@@ -107,6 +160,14 @@ const routes: Routes = [
   {
     path: 'register',
     loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
+    path: 'chongzhi',
+    loadChildren: () => import('./chongzhi/chongzhi.module').then((m) => m.ChongzhiPageModule),
+  },
+  {
+    path: 'tixian',
+    loadChildren: () => import('./tixian/tixian.module').then((m) => m.TixianPageModule),
   },
   {
     path: 'fkpz',

@@ -8,7 +8,8 @@ import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { AppComponent, EXIT_HINT } from './app.component';
-import { Httputils } from './service/httputiles';
+import { RestCore } from './service/rest-core';
+import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
 import { LoginRecordStore, SilentLogin } from './service/login-record.store';
 import { AppExitService } from './service/native/app-exit.service';
 import { BackButtonService } from './service/native/back-button.service';
@@ -22,6 +23,8 @@ interface Setup {
   silent?: () => Promise<SilentLogin | null>;
   reply?: () => Observable<unknown>;
   backButton?: BackButtonService;
+  /** Pass a preloading strategy whose `expectScreen` calls are logged. */
+  preloading?: boolean;
 }
 
 /** Everything the root component talks to, as spies; `log` records the order of the start-up's steps. */
@@ -66,12 +69,15 @@ function build(setup: Setup = {}) {
     toast as unknown as NativeToastService,
     splash as unknown as SplashScreenService,
     store as unknown as LoginRecordStore,
-    rest as unknown as Httputils,
+    rest as unknown as RestCore,
     presses as BackButtonService,
     loading as unknown as LoadingDismissService,
     exit as unknown as AppExitService,
     () => now,
     { replaceState: (url: string) => log.push(`location ${url}`) } as unknown as Location,
+    setup.preloading
+      ? ({ expectScreen: (screen: string) => log.push(`expect ${screen}`) } as unknown as SimpleLoadingStrategy)
+      : undefined,
   );
   return {
     app,
@@ -103,6 +109,17 @@ describe('AppComponent start-up', () => {
     await vi.waitFor(() => expect(t.log).toEqual(['location /', 'splash', 'read', 'back registered']));
     finish(null);
     await vi.waitFor(() => expect(t.log).toEqual(['location /', 'splash', 'read', 'back registered', 'root login']));
+  });
+
+  it.each([
+    ['nothing is remembered', null, ['read', 'expect login', 'root login']],
+    ['a sign-in is remembered', { phone: '13800138000', password: 'a123456' }, ['read', 'expect main', 'login 13800138000/a123456']],
+  ])('names the screen it is about to open to the preloading when %s', async (_case, remembered, expected) => {
+    const t = build({ silent: () => Promise.resolve(remembered), preloading: true });
+    await t.ready();
+    const steps = t.log.filter((l) => l !== 'back registered');
+    const read = steps.indexOf('read');
+    expect(steps.slice(read, read + 3)).toEqual(expected);
   });
 
   it('opens the sign-in screen without a request when nothing is remembered', async () => {
@@ -282,7 +299,7 @@ describe('AppComponent hardware back button', () => {
       { show: vi.fn(), showInPage } as unknown as NativeToastService,
       {} as SplashScreenService,
       {} as LoginRecordStore,
-      {} as Httputils,
+      {} as RestCore,
       {} as BackButtonService,
       {} as LoadingDismissService,
       {} as AppExitService,

@@ -1,17 +1,18 @@
 import { Location } from '@angular/common';
-import { Component, Inject, InjectionToken } from '@angular/core';
+import { Component, Inject, InjectionToken, Optional } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom } from 'rxjs';
 
-import { Httputils } from './service/httputiles';
+import { RestCore } from './service/rest-core';
 import { LoginRecordStore } from './service/login-record.store';
 import { AppExitService } from './service/native/app-exit.service';
 import { BackButtonService } from './service/native/back-button.service';
 import { LoadingDismissService } from './service/native/loading-dismiss.service';
 import { NativeToastService, ToastPosition } from './service/native/native-toast.service';
 import { SplashScreenService } from './service/native/splash-screen.service';
+import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
 import { isSignInSuccess, signInReset } from './service/user-info';
 
 /** The phone's clock in milliseconds since 1970; tests replace it. */
@@ -60,12 +61,13 @@ export class AppComponent {
     private readonly nativeToast: NativeToastService,
     private readonly splashScreen: SplashScreenService,
     private readonly loginRecords: LoginRecordStore,
-    private readonly rest: Httputils,
+    private readonly rest: RestCore,
     private readonly backButton: BackButtonService,
     private readonly loadingDismiss: LoadingDismissService,
     private readonly appExit: AppExitService,
     @Inject(APP_CLOCK) private readonly now: () => number,
     location: Location,
+    @Optional() private readonly preloading?: SimpleLoadingStrategy,
   ) {
     // Every start begins at the start page "/", also when a browser reloads a
     // deeper address: no screen shows before the sign-in decision.
@@ -105,9 +107,12 @@ export class AppComponent {
       remembered = null;
     }
     if (!remembered) {
+      this.preloading?.expectScreen('login');
       this.goRoot('login');
       return;
     }
+    // The tab shell is fetched while the remembered sign-in is tried.
+    this.preloading?.expectScreen('main');
     await this.loginet(remembered.phone, remembered.password);
   }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Route, Router, ROUTES } from '@angular/router';
+import { provideRouter, Route, Router, ROUTES } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom, of } from 'rxjs';
 import { vi } from 'vitest';
@@ -150,4 +150,32 @@ describe('SimpleLoadingStrategy', () => {
     expect(load).toHaveBeenCalledTimes(preloaded ? 1 : 0);
     expect(result).toBe(preloaded ? 'module' : null);
   });
+
+  it.each([
+    ['login', ['login']],
+    ['main', ['main']],
+  ] as const)(
+    'on the start page "/" fetches only the screen the start-up names (%s), the other once a screen is shown',
+    async (screen, first) => {
+      TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'login', children: [] }])] });
+      const strategy = TestBed.inject(SimpleLoadingStrategy);
+      const loaded: string[] = [];
+      const routes: Route[] = [
+        { path: 'main', data: { preload: true } },
+        { path: 'login', data: { preload: true } },
+      ];
+      const preloadAll = () =>
+        Promise.all(routes.map((r) => firstValueFrom(strategy.preload(r, () => (loaded.push(r.path!), of(r.path))))));
+      const atStart = preloadAll();
+      await Promise.resolve();
+      expect(loaded).toEqual([]); // nothing before the start-up has named its screen
+      strategy.expectScreen(screen);
+      await atStart;
+      expect(loaded).toEqual(first);
+      await TestBed.inject(Router).navigateByUrl('/login');
+      loaded.length = 0;
+      await preloadAll();
+      expect(loaded).toEqual(['main', 'login']);
+    },
+  );
 });

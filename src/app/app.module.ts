@@ -4,10 +4,10 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { IonRouterOutlet } from './service/ion-router-outlet';
 import { provideIonicCore } from './service/ionic-setup';
 import { MyHammerConfig } from './service/myHammer.config';
 import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';

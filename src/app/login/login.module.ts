@@ -4,15 +4,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ComponentsModule } from '../component/components.module';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
 @NgModule({
   declarations: [LoginPage],
-  providers: [ModalController],
-  imports: [FormsModule, ComponentsModule, LoginPageRoutingModule, IonContent, IonInput, IonCheckbox, IonButton],
+  imports: [FormsModule, LoginPageRoutingModule, IonContent, IonInput, IonCheckbox, IonButton],
 })
 export class LoginPageModule {}

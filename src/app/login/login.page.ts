@@ -1,11 +1,9 @@
-import { Component, OnDestroy, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, createEnvironmentInjector, EnvironmentInjector, OnDestroy, signal } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
-import { YhxyhyszcComponent } from '../component/yhxyhyszc/yhxyhyszc.component';
 import { BaseUI } from '../service/BaseUI';
 import { Events, Eventmsg } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
@@ -14,7 +12,11 @@ import { NativeToastService } from '../service/native/native-toast.service';
 import { messageOf } from '../service/replies';
 import { isSignInSuccess, signInReset } from '../service/user-info';
 
-/** The sign-in screen. */
+/**
+ * The sign-in screen. It is the first screen a new member sees, so what it
+ * shows only on demand loads on demand: the toast component with the first
+ * toast, the agreement overlay and its modal with the tap that opens it.
+ */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
@@ -30,20 +32,21 @@ export class LoginPage extends BaseUI implements OnDestroy {
   readonly isChecked2 = signal(true);
 
   private readonly bus: Subscription;
+  /** The agreement overlay's modal controller, from the first time it opens. */
+  private modalCtrl?: ModalController;
 
   constructor(
     private readonly httputils: Httputils,
     private readonly loginRecords: LoginRecordStore,
     private readonly navCtrl: NavController,
-    private readonly modalCtrl: ModalController,
     private readonly events: Events,
     private readonly platform: Platform,
-    private readonly toastCtrl: ToastController,
     private readonly nativeToast: NativeToastService,
+    private readonly environmentInjector: EnvironmentInjector,
   ) {
     super();
     this.bus = this.events.getMessage().subscribe((msg: Eventmsg) => {
-      if (msg?.key === 'closeYhxyhyszcmodel') this.modalCtrl.dismiss().catch(() => undefined);
+      if (msg?.key === 'closeYhxyhyszcmodel') this.modalCtrl?.dismiss().catch(() => undefined);
     });
   }
 
@@ -52,7 +55,7 @@ export class LoginPage extends BaseUI implements OnDestroy {
   }
 
   Tip(message: string | null | undefined): void {
-    void this.showToast(this.platform, this.toastCtrl, this.nativeToast, message);
+    void this.showToast(this.platform, null, this.nativeToast, message);
   }
 
   /** "登录": the input checks, in order; the request when they pass. */
@@ -102,6 +105,14 @@ export class LoginPage extends BaseUI implements OnDestroy {
   /** "《用户协议》和《隐私策略》": the agreement overlay; it closes on the bus. */
   async ShowYSXYmodel(): Promise<void> {
     try {
+      const [{ ModalController }, { YhxyhyszcComponent }] = await Promise.all([
+        import('@ionic/angular/modal-controller'),
+        import('../component/yhxyhyszc/yhxyhyszc.component'),
+      ]);
+      // One controller for the page, as a page module that provides it would give.
+      this.modalCtrl ??=
+        this.environmentInjector.get(ModalController, null) ??
+        createEnvironmentInjector([ModalController], this.environmentInjector).get(ModalController);
       const modal = await this.modalCtrl.create({
         component: YhxyhyszcComponent,
         backdropDismiss: false,

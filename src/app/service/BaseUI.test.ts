@@ -15,7 +15,7 @@ function platformOf(...names: string[]): Platform {
 function fakes() {
   const present = vi.fn().mockResolvedValue(undefined);
   const toastCtrl = { create: vi.fn().mockResolvedValue({ present }) };
-  const nativeToast = { show: vi.fn().mockResolvedValue(undefined) };
+  const nativeToast = { show: vi.fn().mockResolvedValue(undefined), showInPage: vi.fn().mockResolvedValue(undefined) };
   return {
     present,
     toastCtrl,
@@ -35,6 +35,15 @@ describe('BaseUI', () => {
       expect(f.toastCtrl.create).toHaveBeenCalledWith({ message: '修改成功', duration: 2000, position: 'bottom' });
       expect(f.present).toHaveBeenCalled();
       expect(f.nativeToast.show).not.toHaveBeenCalled();
+    });
+
+    it('without a toast controller of the page, shows the same in-page toast through the toast service', async () => {
+      const f = fakes();
+      await page.showToast(platformOf('mobileweb'), null, f.native, '修改成功');
+      expect(f.nativeToast.showInPage).toHaveBeenCalledWith('修改成功', 2000, 'bottom');
+      expect(f.nativeToast.show).not.toHaveBeenCalled();
+      await page.showToast(platformOf('android'), null, f.native, '修改成功');
+      expect(f.nativeToast.show).toHaveBeenCalledWith('修改成功', '2000', 'bottom');
     });
 
     it.each([['android'], ['ios'], ['desktop']])('uses the native toast with "2000" and "bottom" on %s', async (name) => {

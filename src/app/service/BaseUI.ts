@@ -1,6 +1,6 @@
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { Platform } from '@ionic/angular/platform';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { NativeToastService } from './native/native-toast.service';
 
@@ -43,16 +43,19 @@ export class BaseUI {
    * Shows `text` for 2000 ms at the bottom of the screen: an in-page toast when
    * the app runs as a web page in a phone's browser, the native toast
    * otherwise. Without a text (undefined, null, '') nothing is shown. The
-   * returned promise never rejects; callers need not wait for it.
+   * returned promise never rejects; callers need not wait for it. A page
+   * without a toast controller of its own (`null`) gets the same in-page
+   * toast through `nativeToast`, which fetches the controller on first use.
    */
   async showToast(
     platform: Platform,
-    toastCtrl: ToastController,
+    toastCtrl: ToastController | null,
     nativeToast: NativeToastService,
     text: string | null | undefined,
   ): Promise<void> {
     if (!hasText(text)) return;
     if (!platform.is('mobileweb')) return this.showToast1(nativeToast, text);
+    if (!toastCtrl) return nativeToast.showInPage(String(text), TOAST_DURATION_MS, 'bottom');
     try {
       const toast = await toastCtrl.create({ message: String(text), duration: TOAST_DURATION_MS, position: 'bottom' });
       await toast.present();

@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
 import { Httputils, REQUEST_TIME_LIMIT_MS } from './httputiles';
+import { RestCore } from './rest-core';
 
 const TOKEN = 'tok-Secret-4711';
 const PASSWORD = 'pw-Secret-0815';
@@ -189,7 +190,10 @@ describe('Httputils', () => {
   });
 
   it('takes both roots from the settings and starts without a token', () => {
-    const fresh = TestBed.runInInjectionContext(() => new Httputils());
+    // The token lives in the app's one RestCore: a fresh app has none.
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const fresh = TestBed.inject(Httputils);
     expect(fresh.token).toBe('');
     expect(h.baseurl).toBe(environment.settings.apiRoot);
     expect(h.imgbaseurl).toBe(environment.settings.imgRoot);
@@ -334,6 +338,15 @@ describe('Httputils', () => {
       collect(early);
       expect(ctl.expectOne(ROOT + 'api/Account_Reg/getCurRegRes').request.headers.get('Authorization')).toBe('Bearer ' + TOKEN);
       expect(ctl.expectOne(ROOT + 'api/Account_Data/getCurAccountData').request.headers.get('Authorization')).toBe('Bearer next-token');
+    });
+
+    it("is the start-up's own: one set through RestCore goes out with the catalogue, and the catalogue clears it there", () => {
+      const core = TestBed.inject(RestCore);
+      core.settoken('from-start-up');
+      collect(h.GetUserInfo());
+      expect(ctl.expectOne(ROOT + 'api/Account_Reg/getCurRegRes').request.headers.get('Authorization')).toBe('Bearer from-start-up');
+      h.clearToken();
+      expect(core.token).toBe('');
     });
 
     it('is gone after clearToken, and requests before any sign-in still go out', () => {

@@ -1,10 +1,11 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import type { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of, throwError, timeout } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { Headermap, RestCore } from './rest-core';
 
 export * from './models';
+export { REQUEST_TIME_LIMIT_MS, SIGNIN_WITHOUT_TOKEN } from './rest-core';
 
 /** Unit types of the ledgers. */
 export type Ledgertype = 'spdhq' | 'YR' | 'YRM' | 'YRL';
@@ -134,7 +135,7 @@ export interface Addressupdatebody extends Addressbody {
   Uuid: string;
 }
 
-export type Headermap = Record<string, string>;
+export type { Headermap } from './rest-core';
 
 const LEDGER_PATHS: Record<string, string> = {
   spdhq: 'api/Account_Rolls/getRolls',
@@ -155,124 +156,70 @@ function ownPath(table: Record<string, string>, key: unknown): string | undefine
   return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
-/** How long a request may go unanswered before it counts as failed, in ms. */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
-
-/** The refusal text of a sign-in that the server accepted without handing out a token. */
-export const SIGNIN_WITHOUT_TOKEN = '登录失败';
-
-/** A request that got no reply within the time limit. */
-class NoReplyInTime extends Error {
-  constructor(readonly url: string) {
-    super(`no reply within ${REQUEST_TIME_LIMIT_MS / 1000} s`);
-  }
-}
-
-/** A reply that arrived but cannot be used (empty or not JSON). */
-class UnreadableReply extends Error {
-  constructor(
-    readonly status: number,
-    readonly url: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 /**
  * The one REST client of the app. Every operation sends one request when it is
  * subscribed to and delivers exactly one value: the reply body parsed as JSON,
  * or an empty list when the request failed. It never reports an error.
+ * Token, roots, headers and sending are those of `RestCore`, which the
+ * start-up uses before this catalogue is loaded.
  */
 @Injectable({ providedIn: 'root' })
 export class Httputils {
-  private readonly http = inject(HttpClient);
+  private readonly core = inject(RestCore);
 
   /** Bearer token of the signed-in member; memory only. */
-  token = '';
+  get token(): string {
+    return this.core.token;
+  }
+  set token(token: string) {
+    this.core.token = token;
+  }
+
   /** API server root, ending with "/". */
-  baseurl: string = environment.settings.apiRoot;
+  get baseurl(): string {
+    return this.core.baseurl;
+  }
+  set baseurl(root: string) {
+    this.core.baseurl = root;
+  }
+
   /** Root of server-relative picture paths, ending with "/". */
-  imgbaseurl: string = environment.settings.imgRoot;
+  get imgbaseurl(): string {
+    return this.core.imgbaseurl;
+  }
+  set imgbaseurl(root: string) {
+    this.core.imgbaseurl = root;
+  }
 
   // ---- core ---------------------------------------------------------------
 
   settoken(token: string): void {
-    this.token = token;
+    this.core.settoken(token);
   }
 
   /** Forgets the token: requests after leaving the account carry none. */
   clearToken(): void {
-    this.token = '';
+    this.core.clearToken();
   }
 
   /** The bearer header set, built from the current token. */
   getHeaers(): HttpHeaders {
-    return new HttpHeaders({
-      'Content-Type': 'application/json; charset=utf-8',
-      Authorization: 'Bearer ' + this.token,
-      'Access-Control-Expose-Headers': 'Location',
-    });
+    return this.core.getHeaers();
   }
 
   /** The upload header set, as a plain map for the file transfer. */
   getImgHeaers(): Headermap {
-    return { Authorization: 'Bearer ' + this.token };
+    return this.core.getImgHeaers();
   }
 
-  /**
-   * The failure handler every request installs: one console error with the
-   * status, address and message (never headers or body), then `result`.
-   */
+  /** The failure handler every request installs (see `RestCore.handleError`). */
   handleError<T>(result: T): (error: unknown) => Observable<T> {
-    return (error: unknown) => {
-      let status: number | string = '?';
-      let url = '';
-      let message = '';
-      if (error instanceof HttpErrorResponse) {
-        status = error.status;
-        url = error.url ?? '';
-        message = error.statusText ? `${error.statusText}` : 'request failed';
-        if (error.status === 0) message = 'no reply from the server';
-      } else if (error instanceof UnreadableReply) {
-        status = error.status;
-        url = error.url;
-        message = error.message;
-      } else if (error instanceof NoReplyInTime) {
-        url = error.url;
-        message = error.message;
-      } else if (error instanceof Error) {
-        message = error.name;
-      }
-      console.error(`Httputils: request failed, status ${status}, ${url}: ${message}`);
-      return of(result);
-    };
+    return this.core.handleError(result);
   }
 
-  /**
-   * Sign-in. A success without a token is a refusal: its `status` becomes
-   * false and its message "登录失败", so that no page shows the server's
-   * success text for it.
-   */
+  /** Sign-in; a success without a token is a refusal "登录失败" (see `RestCore.login`). */
   login(username: string, password: string): Observable<any> {
-    const body = {
-      UserName: username,
-      Password: password,
-      VerificationCode: environment.settings.loginVerificationCode,
-      Uuid: environment.settings.loginCaptchaId,
-    };
-    return this.send('POST', 'api/User/login', body, this.loginHeaders()).pipe(
-      map((reply) => {
-        if (reply && typeof reply === 'object' && !Array.isArray(reply) && reply.status === true) {
-          const data = reply.data;
-          const token = data && typeof data === 'object' ? data.token : undefined;
-          if (typeof token !== 'string' || token === '') {
-            return { ...reply, status: false, message: SIGNIN_WITHOUT_TOKEN };
-          }
-        }
-        return reply;
-      }),
-    );
+    return this.core.login(username, password);
   }
 
   // ---- account, profile and documents ------------------------------------
@@ -630,63 +577,23 @@ export class Httputils {
 
   // ---- plumbing ----------------------------------------------------------
 
-  private loginHeaders(): HttpHeaders {
-    return new HttpHeaders({ 'Content-Type': 'application/json' });
-  }
-
   private openHeaders(): HttpHeaders {
-    return new HttpHeaders({ 'Content-Type': 'application/json; charset=utf-8' });
+    return this.core.openHeaders();
   }
 
   private get(path: string): Observable<any> {
-    return this.send('GET', path, undefined, this.getHeaers());
+    return this.core.get(path);
   }
 
   private post(path: string, body: unknown): Observable<any> {
-    return this.send('POST', path, body, this.getHeaers());
+    return this.core.post(path, body);
   }
 
-  /** An operation called with a value that names no path: nothing is sent. */
   private unknownPath(operation: string, value: unknown): Observable<any> {
-    console.error(`Httputils: ${operation} has no path for ${JSON.stringify(String(value))}`);
-    return of([]);
+    return this.core.unknownPath(operation, value);
   }
 
-  /**
-   * One request. Address, body and headers are fixed now; the request goes
-   * out on subscription. The reply is read as text and parsed here, so that
-   * an empty or non-JSON body fails like an error status. A request still
-   * unanswered after the time limit is cancelled and fails the same way, so
-   * that a server that never replies cannot hold a screen for ever.
-   */
   private send(method: 'GET' | 'POST', path: string, body: unknown, headers: HttpHeaders): Observable<any> {
-    const url = this.baseurl + path;
-    const options = { headers, observe: 'response' as const, responseType: 'text' as const };
-    const request =
-      method === 'GET'
-        ? this.http.get(url, options)
-        : this.http.post(url, body === undefined ? {} : body, options);
-    return request.pipe(
-      timeout({ first: REQUEST_TIME_LIMIT_MS, with: () => throwError(() => new NoReplyInTime(url)) }),
-      map((res: HttpResponse<string>) => parseReply(res, url)),
-      catchError(this.handleError<any>([])),
-    );
+    return this.core.send(method, path, body, headers);
   }
-}
-
-function parseReply(res: HttpResponse<string>, url: string): unknown {
-  const text = res.body;
-  if (typeof text !== 'string' || text.trim() === '') {
-    throw new UnreadableReply(res.status, res.url ?? url, 'empty reply');
-  }
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new UnreadableReply(res.status, res.url ?? url, 'reply is not JSON');
-  }
-  if (value === null) {
-    throw new UnreadableReply(res.status, res.url ?? url, 'reply is null');
-  }
-  return value;
 }

@@ -155,6 +155,145 @@ export interface Upinfo {
   myImage: string | null;
 }
 
+// ---- ecology garden and team ----------------------------------------------
+
+/** One tree of the garden's catalogue. */
+export interface Treeitem extends Partial<Auditfields> {
+  uuid: string;
+  /** The tree's kind, sent back as `MgCode` when exchanging. */
+  mgCode: string;
+  mgName: string;
+  mgIcon?: string | null;
+  /** "0" reward, "1" exchange. */
+  getWay: string;
+  /** Exchange price in YR or YRL. */
+  rentYR: number;
+  actives: number;
+  totals: number;
+  dTotals: number;
+  /** Task completions the tree asks for. */
+  tasks: number;
+  /** Production cycle in days. */
+  cycle: number;
+  maxMg: number;
+  batchCode?: string | null;
+  batchName?: string | null;
+  batchTime?: string | null;
+}
+
+/** One kind of tree the member holds. */
+export interface Treeholding {
+  mgName: string;
+  treeCount: number;
+  maxMg: number;
+  totals: number;
+  dTotals: number;
+  cycle: number;
+  passDays: number;
+  startTime: string;
+  hasTotals: number;
+  dHasTotals: number;
+  /** End of validity, "yyyy-MM-dd HH:mm:ss". */
+  dTime: string;
+  /** "0" reward, "1" exchange. */
+  getWay: string;
+}
+
+/** The `data` of the owned-trees reply. */
+export interface Treetasks {
+  yr: number;
+  sumDay: number;
+  task: Treeholding[];
+}
+
+/** One customer-service contact. */
+export interface Servicecontact extends Partial<Auditfields> {
+  uuid: string;
+  serverName: string;
+  serverCode: string;
+  /** QQ number, digits as text. */
+  qq: string;
+  flag: string;
+  meaning: string;
+}
+
+// ---- exchange center -------------------------------------------------------
+
+/** One release (a buy request or a sell offer). Codes are one-digit texts. */
+export interface Swaprelease extends Auditfields {
+  uuid: string;
+  myCode: string;
+  myAccount: string;
+  orderCode: string | null;
+  /** "0" YR, "1" YRM. */
+  swapType: string;
+  /** "0" buy request, "1" sell offer. */
+  swapSort: string;
+  issueTime: string;
+  swapTotals: number;
+  prices: number;
+  swapPrices: number;
+  addTotals?: number | null;
+  totals?: number | null;
+  swapFlag?: string | null;
+  mOrderCode?: string | null;
+  isWeChat?: string | null;
+  isAliPay?: string | null;
+  isBank?: string | null;
+  swapNote?: string | null;
+  myName?: string | null;
+  weChatCard?: string | null;
+  aliPayCard?: string | null;
+  payBank?: string | null;
+  payCard?: string | null;
+}
+
+/** One exchange order, as a list row or as the detail. */
+export interface Swaporder extends Auditfields {
+  orderCode: string;
+  /** The seller's invitation code. */
+  myCode: string;
+  myAccount?: string | null;
+  buyMyCode?: string | null;
+  buyAccount?: string | null;
+  aName?: string | null;
+  aliPay?: string | null;
+  realName?: string | null;
+  buyRealName?: string | null;
+  wName?: string | null;
+  weChat?: string | null;
+  bName?: string | null;
+  bank?: string | null;
+  bankCard?: string | null;
+  swapType: string;
+  swapSort?: string | null;
+  prices: number;
+  swapTotals: number;
+  swapPrices: number;
+  totals?: number | null;
+  mOrderCode?: string | null;
+  issueTime?: string | null;
+  releaseTime?: string | null;
+  buyTime?: string | null;
+  proves?: string | null;
+  qMyCode?: string | null;
+  qType?: string | null;
+  qRealName?: string | null;
+  qAccount?: string | null;
+  qNote?: string | null;
+  qsTime?: string | null;
+  qRelust?: string | null;
+  qeTime?: string | null;
+}
+
+/** The day's figures of one unit. */
+export interface Swapdaily {
+  /** Guide price per unit in 元. */
+  zdj: number;
+  sumTrade: number;
+  sumQuest: number;
+}
+
 // ---- mall ------------------------------------------------------------------
 
 /** A goods record of the list and of the detail. */

@@ -84,3 +84,14 @@ export function msgOf(reply: unknown): string | undefined {
   const msg = (reply as { msg?: unknown }).msg;
   return typeof msg === 'string' ? msg : undefined;
 }
+
+/** The records of a list, in order, entries that are no record left out; the empty list for anything that is not a list. */
+export function recordRows<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/** A figure of a reply as shown: a number in its shortest decimal form, a text as it is, nothing for anything else. */
+export function figureText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value : '';
+}

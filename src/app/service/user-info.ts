@@ -81,3 +81,12 @@ export function signInReset(data: Loginresult): UserInfo {
   current.set(record);
   return record;
 }
+
+/**
+ * The address of an avatar: the image root followed by the path, any text
+ * (the empty one too) appended unchanged; the default picture when there is
+ * no path at all (null or absent).
+ */
+export function avatarAddress(imgRoot: string, path: unknown): string {
+  return path === null || path === undefined ? DEFAULT_AVATAR : imgRoot + String(path);
+}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+
+import { BmpintuanPageRoutingModule } from './bmpintuan-routing.module';
+import { BmpintuanPage } from './bmpintuan.page';
+
+@NgModule({
+  declarations: [BmpintuanPage],
+  imports: [BmpintuanPageRoutingModule, IonContent, IonRefresher, IonRefresherContent],
+})
+export class BmpintuanPageModule {}

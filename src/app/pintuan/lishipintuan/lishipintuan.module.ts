@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+
+import { LishipintuanPageRoutingModule } from './lishipintuan-routing.module';
+import { LishipintuanPage } from './lishipintuan.page';
+
+@NgModule({
+  declarations: [LishipintuanPage],
+  imports: [LishipintuanPageRoutingModule, IonContent, IonRefresher, IonRefresherContent],
+})
+export class LishipintuanPageModule {}

@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ServerHtmlDirective } from '../../component/server-html/server-html.directive';
+import { PtgzPageRoutingModule } from './ptgz-routing.module';
+import { PtgzPage } from './ptgz.page';
+
+@NgModule({
+  declarations: [PtgzPage],
+  imports: [PtgzPageRoutingModule, ServerHtmlDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+})
+export class PtgzPageModule {}

@@ -1,0 +1,190 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, of, throwError, timeout } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+
+/** Header map of the file transfer. */
+export type Headermap = Record<string, string>;
+
+/** How long a request may go unanswered before it counts as failed, in ms. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** The refusal text of a sign-in that the server accepted without handing out a token. */
+export const SIGNIN_WITHOUT_TOKEN = '登录失败';
+
+/** A request that got no reply within the time limit. */
+class NoReplyInTime extends Error {
+  constructor(readonly url: string) {
+    super(`no reply within ${REQUEST_TIME_LIMIT_MS / 1000} s`);
+  }
+}
+
+/** A reply that arrived but cannot be used (empty or not JSON). */
+class UnreadableReply extends Error {
+  constructor(
+    readonly status: number,
+    readonly url: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * What every request of the app shares: the token, the two roots, the header
+ * sets, the failure handling and the sign-in. The start-up signs in through
+ * it before any page exists; the request catalogue (`Httputils`, loaded with
+ * the pages) sends every other request through it, with the same token.
+ */
+@Injectable({ providedIn: 'root' })
+export class RestCore {
+  private readonly http = inject(HttpClient);
+
+  /** Bearer token of the signed-in member; memory only. */
+  token = '';
+  /** API server root, ending with "/". */
+  baseurl: string = environment.settings.apiRoot;
+  /** Root of server-relative picture paths, ending with "/". */
+  imgbaseurl: string = environment.settings.imgRoot;
+
+  settoken(token: string): void {
+    this.token = token;
+  }
+
+  /** Forgets the token: requests after leaving the account carry none. */
+  clearToken(): void {
+    this.token = '';
+  }
+
+  /** The bearer header set, built from the current token. */
+  getHeaers(): HttpHeaders {
+    return new HttpHeaders({
+      'Content-Type': 'application/json; charset=utf-8',
+      Authorization: 'Bearer ' + this.token,
+      'Access-Control-Expose-Headers': 'Location',
+    });
+  }
+
+  /** The upload header set, as a plain map for the file transfer. */
+  getImgHeaers(): Headermap {
+    return { Authorization: 'Bearer ' + this.token };
+  }
+
+  /**
+   * The failure handler every request installs: one console error with the
+   * status, address and message (never headers or body), then `result`.
+   */
+  handleError<T>(result: T): (error: unknown) => Observable<T> {
+    return (error: unknown) => {
+      let status: number | string = '?';
+      let url = '';
+      let message = '';
+      if (error instanceof HttpErrorResponse) {
+        status = error.status;
+        url = error.url ?? '';
+        message = error.statusText ? `${error.statusText}` : 'request failed';
+        if (error.status === 0) message = 'no reply from the server';
+      } else if (error instanceof UnreadableReply) {
+        status = error.status;
+        url = error.url;
+        message = error.message;
+      } else if (error instanceof NoReplyInTime) {
+        url = error.url;
+        message = error.message;
+      } else if (error instanceof Error) {
+        message = error.name;
+      }
+      console.error(`Httputils: request failed, status ${status}, ${url}: ${message}`);
+      return of(result);
+    };
+  }
+
+  /**
+   * Sign-in. A success without a token is a refusal: its `status` becomes
+   * false and its message "登录失败", so that no page shows the server's
+   * success text for it.
+   */
+  login(username: string, password: string): Observable<any> {
+    const body = {
+      UserName: username,
+      Password: password,
+      VerificationCode: environment.settings.loginVerificationCode,
+      Uuid: environment.settings.loginCaptchaId,
+    };
+    return this.send('POST', 'api/User/login', body, this.loginHeaders()).pipe(
+      map((reply) => {
+        if (reply && typeof reply === 'object' && !Array.isArray(reply) && reply.status === true) {
+          const data = reply.data;
+          const token = data && typeof data === 'object' ? data.token : undefined;
+          if (typeof token !== 'string' || token === '') {
+            return { ...reply, status: false, message: SIGNIN_WITHOUT_TOKEN };
+          }
+        }
+        return reply;
+      }),
+    );
+  }
+
+  // ---- plumbing of the request catalogue --------------------------------
+
+  loginHeaders(): HttpHeaders {
+    return new HttpHeaders({ 'Content-Type': 'application/json' });
+  }
+
+  openHeaders(): HttpHeaders {
+    return new HttpHeaders({ 'Content-Type': 'application/json; charset=utf-8' });
+  }
+
+  get(path: string): Observable<any> {
+    return this.send('GET', path, undefined, this.getHeaers());
+  }
+
+  post(path: string, body: unknown): Observable<any> {
+    return this.send('POST', path, body, this.getHeaers());
+  }
+
+  /** An operation called with a value that names no path: nothing is sent. */
+  unknownPath(operation: string, value: unknown): Observable<any> {
+    console.error(`Httputils: ${operation} has no path for ${JSON.stringify(String(value))}`);
+    return of([]);
+  }
+
+  /**
+   * One request. Address, body and headers are fixed now; the request goes
+   * out on subscription. The reply is read as text and parsed here, so that
+   * an empty or non-JSON body fails like an error status. A request still
+   * unanswered after the time limit is cancelled and fails the same way, so
+   * that a server that never replies cannot hold a screen for ever.
+   */
+  send(method: 'GET' | 'POST', path: string, body: unknown, headers: HttpHeaders): Observable<any> {
+    const url = this.baseurl + path;
+    const options = { headers, observe: 'response' as const, responseType: 'text' as const };
+    const request =
+      method === 'GET'
+        ? this.http.get(url, options)
+        : this.http.post(url, body === undefined ? {} : body, options);
+    return request.pipe(
+      timeout({ first: REQUEST_TIME_LIMIT_MS, with: () => throwError(() => new NoReplyInTime(url)) }),
+      map((res: HttpResponse<string>) => parseReply(res, url)),
+      catchError(this.handleError<any>([])),
+    );
+  }
+}
+
+function parseReply(res: HttpResponse<string>, url: string): unknown {
+  const text = res.body;
+  if (typeof text !== 'string' || text.trim() === '') {
+    throw new UnreadableReply(res.status, res.url ?? url, 'empty reply');
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new UnreadableReply(res.status, res.url ?? url, 'reply is not JSON');
+  }
+  if (value === null) {
+    throw new UnreadableReply(res.status, res.url ?? url, 'reply is null');
+  }
+  return value;
+}

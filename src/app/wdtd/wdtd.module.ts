@@ -1,0 +1,30 @@
+import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { PipeModuleModule } from '../pipes/pipeModule.module';
+import { WdtdPageRoutingModule } from './wdtd-routing.module';
+import { WdtdPage } from './wdtd.page';
+
+@NgModule({
+  declarations: [WdtdPage],
+  imports: [
+    PipeModuleModule,
+    WdtdPageRoutingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+  ],
+})
+export class WdtdPageModule {}
