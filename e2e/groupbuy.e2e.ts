@@ -4,7 +4,7 @@ import { OLD_ORIGIN } from '../fixture-api/seed.ts';
 import { seriousViolations } from './support/a11y';
 import { signIn } from './support/login';
 import { expect, test } from './support/test';
-import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, openRoute, pressHardwareBack, toast, watchConsole } from './support/ui';
+import { CLIENT_FAILURE, OLD_ORIGIN_PICTURE_REFUSED, alertBox, alertButton, openAlerts, openRoute, pressHardwareBack, toast, watchConsole } from './support/ui';
 
 /** Signs in and opens the group-buy from the home tab's card "拼团大作战"; it shows "我的拼团". */
 async function openGroupBuy(page: Page): Promise<Locator> {
@@ -188,7 +188,7 @@ test.describe('Group-buy', () => {
 
     await rules.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/pintuan\/tab2$/);
-    expect(errors).toEqual([]);
+    expect(errors.filter((e) => !OLD_ORIGIN_PICTURE_REFUSED.test(e))).toEqual([]);
   });
 
   test('an unreadable rules reply leaves the page empty, without a message', async ({ page, fixture }) => {

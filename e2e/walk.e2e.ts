@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { loginScreen, signIn } from './support/login';
 import { goodsCard, mallTab, openMall } from './support/mall';
 import { expect, test } from './support/test';
-import { ABOUT_PICTURE_REFUSED, CLIENT_FAILURE, alertButton, watchConsole } from './support/ui';
+import { OLD_ORIGIN_PICTURE_REFUSED, CLIENT_FAILURE, alertButton, watchConsole } from './support/ui';
 
 /** A page opened from a menu: the button tapped on `from`, the address it opens and its screen. */
 interface Step {
@@ -91,5 +91,5 @@ test('a member visits every tab and every page reachable from the menus, then si
   await page.locator(MINE).getByRole('button', { name: '退出登录' }).click();
   await alertButton(page, '退出').click();
   await expect(loginScreen(page).phone).toBeVisible();
-  expect(errors.filter((e) => !CLIENT_FAILURE.test(e) && !ABOUT_PICTURE_REFUSED.test(e))).toEqual([]);
+  expect(errors.filter((e) => !CLIENT_FAILURE.test(e) && !OLD_ORIGIN_PICTURE_REFUSED.test(e))).toEqual([]);
 });

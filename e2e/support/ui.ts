@@ -25,12 +25,13 @@ export function watchConsole(page: Page, failingPaths: string[] = []): string[] 
 }
 
 /**
- * The console line of the about text's picture in the end-to-end build: its
- * image root is "/", so the old-origin picture becomes "//upload/…", a host
- * of its own, which the page's security policy refuses to load. With a
- * production image root it is a path on the image server.
+ * The console line of a picture that server HTML names on the old content
+ * origin (the about text, the group-buy rules) in the end-to-end build: its
+ * image root is "/", so the rewritten address is "//upload/…", a host of its
+ * own, which the page's security policy refuses to load. With a production
+ * image root it is a path on the image server.
  */
-export const ABOUT_PICTURE_REFUSED = /^Loading the image 'http:\/\/upload\/content\/about\.png' violates the following Content Security Policy/;
+export const OLD_ORIGIN_PICTURE_REFUSED = /^Loading the image 'http:\/\/upload\/[^']*' violates the following Content Security Policy/;
 
 /** A toast showing `text` (exactly, for a string). */
 export const toast = (page: Page, text: string | RegExp) =>
