@@ -1,7 +1,9 @@
 /**
  * Reading what the app shows a member: toasts, alerts and the console.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './test';
 
 /** The one console line the REST client writes for a failed request. */
 export const CLIENT_FAILURE = /^Httputils: request failed/;
@@ -70,4 +72,12 @@ export async function pressHardwareBack(page: Page): Promise<void> {
     };
     runNext();
   });
+}
+
+/** The image root of the app under test: the page's own origin, ending with "/". */
+export const imageRoot = (page: Page): string => `${new URL(page.url()).origin}/`;
+
+/** Waits until the picture `img` has really loaded (it has a width of its own). */
+export async function expectLoaded(img: Locator): Promise<void> {
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0);
 }
