@@ -5,7 +5,7 @@ import { expectNoSeriousA11yViolations } from './support/a11y';
 import { openSignIn, signIn, waitForStoredLogin } from './support/login';
 import { rootPaths } from './support/routes';
 import { demo, expect, test } from './support/test';
-import { OLD_ORIGIN_PICTURE_REFUSED, alertBox, alertButton, openRoute, toast, watchConsole } from './support/ui';
+import { alertBox, alertButton, openRoute, toast, watchConsole } from './support/ui';
 
 // The account screens as a member reaches them: every entry of the Mine tab
 // and every row of the settings page, the screens that only their route
@@ -52,7 +52,7 @@ test.describe('Mine tab entries', () => {
       await expect(page.locator(host)).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/\/main\/tabs\/tab4$/);
-      expect(errors.filter((e) => !(url === 'gyapp' && OLD_ORIGIN_PICTURE_REFUSED.test(e)))).toEqual([]);
+      expect(errors).toEqual([]);
     });
   }
 

@@ -4,7 +4,7 @@ import { png } from '../fixture-api/pictures.ts';
 import { openMine, openSettings } from './support/account';
 import { loginScreen, signIn } from './support/login';
 import { demo, expect, test } from './support/test';
-import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, toast, watchConsole } from './support/ui';
+import { CLIENT_FAILURE, alertBox, alertButton, imageRoot, openAlerts, toast, watchConsole } from './support/ui';
 
 /** Every key the app keeps in its key-value store. */
 const storeKeys = (page: Page) =>
@@ -32,7 +32,7 @@ test.describe('Mine tab', () => {
     await expect(mine.locator('.lv-sts')).toHaveText('生态二星');
     await expect(mine.locator('.lv-sts')).not.toHaveClass(/info_wu/);
     const avatar = mine.locator('.avatar-img');
-    await expect(avatar).toHaveAttribute('src', '/upload/avatar/demo.png');
+    await expect(avatar).toHaveAttribute('src', imageRoot(page) + 'upload/avatar/demo.png');
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
@@ -139,12 +139,12 @@ test.describe('settings', () => {
       { MyImage: 'upload/avatar/' + fileName },
     ]);
     const avatar = settings.locator('.avatar');
-    await expect(avatar).toHaveAttribute('src', '/upload/avatar/' + fileName);
+    await expect(avatar).toHaveAttribute('src', imageRoot(page) + 'upload/avatar/' + fileName);
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
 
     // The Mine tab reloaded on the bus message and shows the new picture too.
     await settings.locator('ion-back-button').click();
-    await expect(page.locator('app-tab4 .avatar-img')).toHaveAttribute('src', '/upload/avatar/' + fileName);
+    await expect(page.locator('app-tab4 .avatar-img')).toHaveAttribute('src', imageRoot(page) + 'upload/avatar/' + fileName);
     expect(errors).toEqual([]);
   });
 
@@ -159,7 +159,7 @@ test.describe('settings', () => {
     await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: png(8, 8, () => [1, 2, 3]) });
     await expect(toast(page, '上传失败')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(settings.locator('.avatar')).toHaveAttribute('src', '/upload/avatar/demo.png');
+    await expect(settings.locator('.avatar')).toHaveAttribute('src', imageRoot(page) + 'upload/avatar/demo.png');
     expect(await fixture.requests('api/Account_Reg/updateUser')).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { OLD_ORIGIN } from '../fixture-api/seed.ts';
 import { signIn } from './support/login';
 import { expect, test } from './support/test';
-import { watchConsole } from './support/ui';
+import { expectLoaded, imageRoot, watchConsole } from './support/ui';
 
 /** Whether a script or an event attribute of the server's HTML has run. */
 const unsafeRan = (page: Page) =>
@@ -56,9 +56,10 @@ test.describe('document pages', () => {
     await expect(about.locator('.doc-date')).toHaveText('2024-01-01 08:00:00');
     const doc = about.locator('.doc-content');
     await expect(doc).toContainText('客服热线：400-800-1234');
-    // The image root of this build is "/": the old origin gives way to it, the path keeps its own "/".
-    await expect(doc.locator('img')).toHaveAttribute('src', '//upload/content/about.png');
-    await expect(doc.getByRole('link', { name: '帮助中心' })).toHaveAttribute('href', '//help');
+    // The old origin gives way to the image root; the path keeps its own "/", and the picture still loads.
+    await expect(doc.locator('img')).toHaveAttribute('src', imageRoot(page) + '/upload/content/about.png');
+    await expectLoaded(doc.locator('img'));
+    await expect(doc.getByRole('link', { name: '帮助中心' })).toHaveAttribute('href', imageRoot(page) + '/help');
     expect(oldOriginRequests).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { png } from '../fixture-api/pictures.ts';
 import { seriousViolations } from './support/a11y';
 import { signIn } from './support/login';
 import { demo, expect, test, type FixtureControl } from './support/test';
-import { alertBox, alertButton, openAlerts, toast, watchConsole } from './support/ui';
+import { alertBox, alertButton, imageRoot, openAlerts, toast, watchConsole } from './support/ui';
 
 interface Order {
   orderCode: string;
@@ -126,7 +126,7 @@ test.describe('the order detail', () => {
     const path = 'upload/proof/' + fileName;
     await expect.poll(async () => (await fixture.requests('api/Swap_Order/saveImg')).map((r) => r.body)).toEqual([{ OrderCode: unpaid.orderCode, Proves: path }]);
     const proof = detail.locator('.proof-picture img');
-    await expect(proof).toHaveAttribute('src', '/' + path);
+    await expect(proof).toHaveAttribute('src', imageRoot(page) + path);
     await expect.poll(() => proof.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(48);
     await expect(detail.getByRole('button', { name: '添加付款凭证' })).toHaveCount(0);
 
@@ -169,7 +169,7 @@ test.describe('the order detail', () => {
     const detail = await openDetail(page, mine, withProof.orderCode, 'dfk');
     await detail.getByRole('button', { name: '查看付款凭证' }).click();
     const viewer = page.locator('ion-modal app-xqpic');
-    await expect(viewer.locator('img')).toHaveAttribute('src', '/upload/proof/seed-proof.jpg');
+    await expect(viewer.locator('img')).toHaveAttribute('src', imageRoot(page) + 'upload/proof/seed-proof.jpg');
     // A tap beside the viewer does not close it.
     await page.mouse.click(3, 3);
     await expect(viewer).toBeVisible();

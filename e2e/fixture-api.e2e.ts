@@ -236,6 +236,15 @@ test.describe('uploads and static files', () => {
     await fixture.allowMismatches();
   });
 
+  test('a picture path after a doubled slash is the same picture', async ({ request, baseURL }) => {
+    // Server HTML that names the old content origin keeps its own "/" after the image root.
+    const picture = await (await request.get('/upload/content/about.png')).body();
+    const doubled = await request.get(`${baseURL}//upload/content/about.png`);
+    expect(doubled.status()).toBe(200);
+    expect(doubled.headers()['content-type']).toBe('image/png');
+    expect(Buffer.from(await doubled.body())).toEqual(picture);
+  });
+
   test('the app is served gzip-compressed, with unknown routes falling back to index.html', async ({ request }) => {
     const index = await request.get('/', { headers: { 'Accept-Encoding': 'gzip' } });
     expect(index.headers()['content-encoding']).toBe('gzip');

@@ -4,7 +4,7 @@ import { OLD_ORIGIN } from '../fixture-api/seed.ts';
 import { seriousViolations } from './support/a11y';
 import { signIn } from './support/login';
 import { expect, test } from './support/test';
-import { CLIENT_FAILURE, OLD_ORIGIN_PICTURE_REFUSED, alertBox, alertButton, openAlerts, openRoute, pressHardwareBack, toast, watchConsole } from './support/ui';
+import { CLIENT_FAILURE, alertBox, alertButton, expectLoaded, imageRoot, openAlerts, openRoute, pressHardwareBack, toast, watchConsole } from './support/ui';
 
 /** Signs in and opens the group-buy from the home tab's card "拼团大作战"; it shows "我的拼团". */
 async function openGroupBuy(page: Page): Promise<Locator> {
@@ -161,8 +161,7 @@ test.describe('Group-buy', () => {
   });
 
   test('"拼团规则" shows the rules with their pictures under the image root, and runs no script', async ({ page }) => {
-    // With this build's image root "/", the picture named on the old origin points at a host "upload" that does not exist.
-    const errors = watchConsole(page, ['content/rules.png']);
+    const errors = watchConsole(page);
     const oldOriginRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().startsWith(OLD_ORIGIN)) oldOriginRequests.push(request.url());
@@ -174,13 +173,13 @@ test.describe('Group-buy', () => {
     await expect(rules.locator('.title')).toHaveText('拼团规则');
     await expect(rules.locator('.date')).toHaveText('2024-01-20 14:00:00');
     await expect(rules.locator('.content')).toContainText('停止报名后，当日已参与的拼团不受影响。');
-    // The image root of this build is "/": a server-relative path loads from it; the old origin gives way to it.
+    // The old origin gives way to the image root, and a server-relative path loads from it: both pictures load.
     const pictures = rules.locator('.content img');
     await expect(pictures).toHaveCount(2);
-    await expect(pictures.nth(0)).toHaveAttribute('src', '//upload/content/rules.png');
-    await expect(pictures.nth(1)).toHaveAttribute('src', '/upload/content/rules.png');
-    await expect.poll(() => pictures.nth(1).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await expect(rules.getByRole('link', { name: '拼团帮助' })).toHaveAttribute('href', '/help/pintuan');
+    await expect(pictures.nth(0)).toHaveAttribute('src', imageRoot(page) + '/upload/content/rules.png');
+    await expect(pictures.nth(1)).toHaveAttribute('src', imageRoot(page) + 'upload/content/rules.png');
+    for (const picture of await pictures.all()) await expectLoaded(picture);
+    await expect(rules.getByRole('link', { name: '拼团帮助' })).toHaveAttribute('href', imageRoot(page) + 'help/pintuan');
     expect(await page.evaluate(() => (window as { __fixtureScriptRan?: boolean }).__fixtureScriptRan)).toBeUndefined();
     expect(await rules.locator('.content script').count()).toBe(0);
     expect(await seriousViolations(page, 'app-ptgz')).toEqual([]);
@@ -188,7 +187,7 @@ test.describe('Group-buy', () => {
 
     await rules.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/pintuan\/tab2$/);
-    expect(errors.filter((e) => !OLD_ORIGIN_PICTURE_REFUSED.test(e))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   test('an unreadable rules reply leaves the page empty, without a message', async ({ page, fixture }) => {

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { signIn } from './support/login';
 import { expect, FixtureControl, test } from './support/test';
-import { toast, watchConsole } from './support/ui';
+import { imageRoot, toast, watchConsole } from './support/ui';
 
 // The home and ecology tabs, the activity notices and the notice detail, as a
 // member uses them after signing in.
@@ -35,7 +35,7 @@ test.describe('home tab', () => {
     const slides = home(page).locator('.slide img');
     await expect(slides).toHaveCount(3);
     await expect(slides.first()).toHaveAttribute('alt', '岚朔春季置换节火热开启');
-    await expect(slides.first()).toHaveAttribute('src', '/upload/notice/banner1.png');
+    await expect(slides.first()).toHaveAttribute('src', imageRoot(page) + 'upload/notice/banner1.png');
     await expect(home(page).locator('.notice-title')).toHaveText('系统将于本周六 02:00-04:00 进行升级维护');
     expect((await fixture.requests('api/App_notice/GetPageData')).length).toBe(1);
     expect((await fixture.requests('api/App_tips/GetPageData')).length).toBe(1);

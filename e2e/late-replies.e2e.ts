@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { openSignIn, signIn } from './support/login';
 import { demo, expect, test, type FixtureControl } from './support/test';
-import { alertBox, alertButton, toast, watchConsole } from './support/ui';
+import { alertBox, alertButton, imageRoot, toast, watchConsole } from './support/ui';
 
 const USER = 'api/Account_Reg/getCurRegRes';
 const ACCOUNT = 'api/Account_Data/getCurAccountData';
@@ -39,7 +39,7 @@ test.describe('late replies', () => {
 
     await expect(mine.locator('.name')).toHaveText('林晓雨');
     await expect(mine.locator('.phone-line')).toHaveText('138****8000 浙江省-杭州市-西湖区');
-    await expect(mine.locator('.avatar-img')).toHaveAttribute('src', '/upload/avatar/demo.png');
+    await expect(mine.locator('.avatar-img')).toHaveAttribute('src', imageRoot(page) + 'upload/avatar/demo.png');
     await expect(mine.locator('.tile .value')).toHaveText(['860', '1288.5', '356.25']);
     await expect(mine.locator('.lv-zh')).toHaveText('V2');
     await expect(mine.locator('.lv-pt')).toHaveClass(/info_wu/);
@@ -65,7 +65,7 @@ test.describe('late replies', () => {
     await expect(settings.locator('.avatar')).toHaveCount(0);
     await expect(settings.locator('.phone')).toHaveText(demo.phone);
     await expect(settings.locator('.region')).toHaveText('浙江省-杭州市-西湖区');
-    await expect(settings.locator('.avatar')).toHaveAttribute('src', '/upload/avatar/demo.png');
+    await expect(settings.locator('.avatar')).toHaveAttribute('src', imageRoot(page) + 'upload/avatar/demo.png');
 
     await fixture.fail('api/Account_Reg/updateUser', 'delay', { ms: LATE_MS });
     await settings.getByRole('button', { name: /昵称/ }).click();

@@ -3,7 +3,7 @@ import { signIn } from './support/login';
 import { choosePayment, goodsCard, mallTab, openMall } from './support/mall';
 import { openRoute } from './support/navigation';
 import { demo, expect, test } from './support/test';
-import { alertBox, alertButton, toast, watchConsole } from './support/ui';
+import { alertBox, alertButton, expectLoaded, imageRoot, toast, watchConsole } from './support/ui';
 
 test.describe('mall orders', () => {
   test('an order placed at the checkout is listed under "待发货" with its detail', async ({ page }) => {
@@ -72,9 +72,9 @@ test.describe('shopping rules', () => {
     await expect(rules.locator('.title')).toHaveText('购物规则');
     await expect(rules.locator('.date')).toHaveText('2024-02-01 08:00:00');
     const picture = rules.locator('.content img').first();
-    await expect(picture).toHaveAttribute('src', '/upload/content/rules.png');
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await expect(rules.locator('.content a')).toHaveAttribute('href', '//mall/help');
+    await expect(picture).toHaveAttribute('src', imageRoot(page) + 'upload/content/rules.png');
+    await expectLoaded(picture);
+    await expect(rules.locator('.content a')).toHaveAttribute('href', imageRoot(page) + '/mall/help');
     expect(await rules.locator('.content script, .content [onerror]').count()).toBe(0);
     expect(await page.evaluate(() => [(window as any).__fixtureScriptRan, (window as any).__fixtureOnerrorRan])).toEqual([undefined, undefined]);
     await expectAccessible(page, 'app-gwgz');

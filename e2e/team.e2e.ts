@@ -4,7 +4,7 @@ import { expectAccessible } from './support/axe';
 import { signIn } from './support/login';
 import { openRoute } from './support/navigation';
 import { expect, test } from './support/test';
-import { CLIENT_FAILURE, toast, watchConsole } from './support/ui';
+import { CLIENT_FAILURE, imageRoot, toast, watchConsole } from './support/ui';
 
 /** Signs in and opens an entry of the Mine tab. */
 async function openFromMine(page: Page, entry: string, selector: string): Promise<Locator> {
@@ -37,7 +37,7 @@ test.describe('team', () => {
     ]);
     const second = referrals.locator('.card').nth(1);
     await expect(second.locator('.column span').first()).toHaveText('团队人数：');
-    await expect(second.locator('.avatar')).toHaveAttribute('src', '/upload/avatar/team2.png');
+    await expect(second.locator('.avatar')).toHaveAttribute('src', imageRoot(page) + 'upload/avatar/team2.png');
     await expect(referrals.locator('.card').nth(3).locator('.avatar')).toHaveAttribute('src', 'assets/img/img/icon.png');
     await expectAccessible(page, 'app-ztlb');
 
@@ -80,7 +80,7 @@ test.describe('inviter', () => {
     const inviter = await openFromMine(page, '邀请人', 'app-wdsj');
     await expect(inviter.locator('.upphone')).toHaveText('13912345678');
     await expect(inviter.locator('.upcode')).toHaveText('YR3M7D');
-    await expect(inviter.locator('.avatar-img')).toHaveAttribute('src', '/upload/avatar/inviter.png');
+    await expect(inviter.locator('.avatar-img')).toHaveAttribute('src', imageRoot(page) + 'upload/avatar/inviter.png');
     await expectAccessible(page, 'app-wdsj');
     await inviter.getByRole('button', { name: '拨打电话' }).click();
     await expect.poll(() => dialled(page)).toEqual(['tel:13912345678']);

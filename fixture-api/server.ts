@@ -139,7 +139,9 @@ export class FixtureServer {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://fixture.local');
+    // Read the request target as a path: "//upload/x" (an image root followed
+    // by a path that keeps its own "/") would otherwise name a host "upload".
+    const url = new URL(`http://fixture.local${req.url ?? '/'}`);
     const pathname = safeDecode(url.pathname);
     const method = req.method ?? 'GET';
 

@@ -1,12 +1,12 @@
 /** Reaching the mall and the address list as a signed-in member. */
 import type { Locator, Page } from '@playwright/test';
 
-import { openRoute } from './navigation';
 import { expect } from './test';
 
-/** Opens the mall on its goods list and waits for the first cards. */
+/** Opens the mall from the home tab's "岚朔商城" card, on its goods list, and waits for the first cards. */
 export async function openMall(page: Page): Promise<Locator> {
-  await openRoute(page, '/sc');
+  await page.locator('app-tabs ion-tab-button', { hasText: '首页' }).click();
+  await page.locator('app-tab1').getByRole('button', { name: /岚朔商城/ }).click();
   await expect(page).toHaveURL(/\/sc\/tab2$/);
   const home = page.locator('app-schome');
   await expect(home.locator('.card').first()).toBeVisible();

@@ -1,7 +1,9 @@
 /**
  * Reading what the app shows a member: toasts, alerts and the console.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './test';
 
 /** The one console line the REST client writes for a failed request. */
 export const CLIENT_FAILURE = /^Httputils: request failed/;
@@ -23,15 +25,6 @@ export function watchConsole(page: Page, failingPaths: string[] = []): string[] 
   page.on('pageerror', (err) => errors.push('uncaught: ' + err.message));
   return errors;
 }
-
-/**
- * The console line of a picture that server HTML names on the old content
- * origin (the about text, the group-buy rules) in the end-to-end build: its
- * image root is "/", so the rewritten address is "//upload/…", a host of its
- * own, which the page's security policy refuses to load. With a production
- * image root it is a path on the image server.
- */
-export const OLD_ORIGIN_PICTURE_REFUSED = /^Loading the image 'http:\/\/upload\/[^']*' violates the following Content Security Policy/;
 
 /** A toast showing `text` (exactly, for a string). */
 export const toast = (page: Page, text: string | RegExp) =>
@@ -97,4 +90,12 @@ export async function watchCspViolations(page: Page): Promise<string[]> {
     });
   });
   return violations;
+}
+
+/** The image root of the app under test: the page's own origin, ending with "/". */
+export const imageRoot = (page: Page): string => `${new URL(page.url()).origin}/`;
+
+/** Waits until the picture `img` has really loaded (it has a width of its own). */
+export async function expectLoaded(img: Locator): Promise<void> {
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0);
 }

@@ -1,12 +1,15 @@
 import { Environment } from './settings';
 
 // End-to-end and benchmark build: optimised like production, served by the
-// fixture server, which answers the API on the same origin.
+// fixture server, which answers the API on the same origin. Pictures load
+// from that origin too, named absolutely: server HTML that names the old
+// content origin keeps its own path ("/upload/..."), and a root of "/" would
+// make that "//upload/...", the address of another host.
 export const environment: Environment = {
   production: true,
   settings: {
     apiRoot: '/',
-    imgRoot: '/',
+    imgRoot: `${globalThis.location?.origin ?? ''}/`,
     registerRoot: '/reg',
     inviteRegisterRoot: '/reg',
     updateHost: '127.0.0.1',

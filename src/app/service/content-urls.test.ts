@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
+import { environment as e2eEnvironment } from '../../environments/environment.e2e';
 import { rewriteContentUrls } from './content-urls';
 
 const IMG = 'https://img.example/';
@@ -39,6 +40,17 @@ describe('rewriteContentUrls', () => {
       `<a name="top">锚点</a><img alt="无图"><img src="${IMG}b.png" data-src="c.png">` +
         `<a href="${IMG}d.html" title="e">正文 upload/x</a><video src="v.mp4"></video>`,
     );
+  });
+
+  it.each([
+    ['the old origin with a path', `${e2eEnvironment.settings.oldContentOrigin}/upload/a.png`],
+    ['a server-relative path', 'upload/a.png'],
+  ])('with the end-to-end build\'s image root, keeps %s on the page\'s own host', (_case, address) => {
+    const el = holder(`<img src="${address}">`);
+    rewriteContentUrls(el, e2eEnvironment.settings.imgRoot, e2eEnvironment.settings.oldContentOrigin);
+    const resolved = new URL(el.querySelector('img')!.getAttribute('src')!, location.href);
+    expect(resolved.host).toBe(location.host);
+    expect(resolved.pathname.replace(/^\/+/, '/')).toBe('/upload/a.png');
   });
 
   it('uses the build settings by default and accepts a missing element', () => {
