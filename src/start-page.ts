@@ -19,10 +19,14 @@ export const START_PAGES: { file: string; settings: AppSettings }[] = [
   { file: 'src/index.prod.html', settings: production.settings },
 ];
 
-/** The origin of an address of the settings; a relative one lies on the app's own origin. */
+/**
+ * The origin of an address of the settings; a relative one, or one that a
+ * setting computes from the page's own origin, lies on the app's own origin.
+ */
 function originOf(address: string): string {
   if (!/^[a-z][a-z0-9+.-]*:/i.test(address)) return "'self'";
-  return new URL(address).origin;
+  const origin = new URL(address).origin;
+  return origin === globalThis.location?.origin ? "'self'" : origin;
 }
 
 function sources(...addresses: string[]): string {
