@@ -110,10 +110,18 @@ test.describe('Ledgers', () => {
       await expect(screen.locator('ion-title')).toHaveText(ledger.title);
       await expect(screen.locator('.balance')).toHaveText(`余额：${ledger.balance}`);
       const rows = screen.locator('.entry');
-      const rowText = (row: Locator) => row.locator('.line').first().innerText().then(async (first) => first.replace(/\s+/g, '') + (await row.locator('.state').allInnerTexts()).join(''));
-      await expect.poll(async () => Promise.all((await rows.all()).map(rowText))).toEqual(ledger.income);
+      // Read in one step: rows counted first and read one by one could vanish in between as the segment changes.
+      const rowTexts = () =>
+        rows.evaluateAll((entries) =>
+          entries.map((row) => {
+            const first = (row.querySelector('.line') as HTMLElement | null)?.innerText ?? '';
+            const states = Array.from(row.querySelectorAll<HTMLElement>('.state'), (state) => state.innerText);
+            return first.replace(/\s+/g, '') + states.join('');
+          }),
+        );
+      await expect.poll(rowTexts).toEqual(ledger.income);
       await screen.getByRole('tab', { name: '支出' }).click();
-      await expect.poll(async () => Promise.all((await rows.all()).map(rowText))).toEqual(ledger.expense);
+      await expect.poll(rowTexts).toEqual(ledger.expense);
       expect(await seriousViolations(page, 'app-spdhq')).toEqual([]);
       expect(await fixture.requests('api/Account_Reg/getUpInfo')).toHaveLength(0);
       expect(errors).toEqual([]);
