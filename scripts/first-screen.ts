@@ -73,9 +73,9 @@ export function firstScreenFiles(browserDir: string): string[] {
     if (seen.has(file)) continue;
     seen.add(file);
     const source = readFileSync(join(browserDir, file), 'utf8');
-    for (const spec of staticImports(source, file.endsWith('.css') ? 'css' : 'js')) {
-      if (!isLocal(spec) || !/^\.{0,2}\//.test(spec)) continue;
-      const target = spec.startsWith('/') ? normalize(spec.slice(1)) : normalize(join(dirname(file), spec));
+    for (const specifier of staticImports(source, file.endsWith('.css') ? 'css' : 'js')) {
+      if (!isLocal(specifier) || !/^\.{0,2}\//.test(specifier)) continue;
+      const target = specifier.startsWith('/') ? normalize(specifier.slice(1)) : normalize(join(dirname(file), specifier));
       if (!target.startsWith('..') && isFile(join(browserDir, target)) && !seen.has(target)) queue.push(target);
     }
   }
