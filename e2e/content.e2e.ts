@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { signIn } from './support/login';
-import { openRoute } from './support/navigation';
+import { openRoute, watchConsole } from './support/ui';
 import { expect, test } from './support/test';
-import { watchConsole } from './support/ui';
 
 // The menu search, the city list, the tickets page and the business school,
 // as a member reaches them from the home tab.

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seriousViolations } from './support/a11y';
 import { signIn } from './support/login';
 import { demo, expect, test } from './support/test';
-import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, toast, watchConsole } from './support/ui';
+import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, openRoute, toast, watchConsole } from './support/ui';
 
 async function openMarket(page: Page): Promise<Locator> {
   await page.locator('ion-tab-button', { hasText: '置换' }).click();
@@ -14,14 +14,6 @@ async function openMarket(page: Page): Promise<Locator> {
 }
 
 /** Opens a route inside the running app, as the menu search does, without reloading it. */
-async function openRoute(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-  await expect(page).toHaveURL(new RegExp(url.replace(/[?]/g, '\\?') + '$'));
-}
-
 const phones = (market: Locator) => market.locator('.card .phone');
 const card = (market: Locator, phone: string) => market.locator('.card', { hasText: phone });
 

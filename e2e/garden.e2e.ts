@@ -2,9 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { signIn } from './support/login';
-import { openRoute } from './support/navigation';
+import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, openRoute, toast, watchConsole } from './support/ui';
 import { demo, expect, test } from './support/test';
-import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, toast, watchConsole } from './support/ui';
 
 const BUY_TREE = 'api/Mg_History/buyTree';
 const TASK_STATUS = 'api/Mg_History/getTaskStatus';

@@ -1,9 +1,8 @@
 import { expectAccessible } from './support/axe';
 import { signIn } from './support/login';
 import { choosePayment, goodsCard, mallTab, openMall } from './support/mall';
-import { openRoute } from './support/navigation';
+import { alertBox, alertButton, expectLoaded, imageRoot, openRoute, toast, watchConsole } from './support/ui';
 import { demo, expect, test } from './support/test';
-import { alertBox, alertButton, expectLoaded, imageRoot, toast, watchConsole } from './support/ui';
 
 test.describe('mall orders', () => {
   test('an order placed at the checkout is listed under "待发货" with its detail', async ({ page }) => {

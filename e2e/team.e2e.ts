@@ -2,9 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { signIn } from './support/login';
-import { openRoute } from './support/navigation';
+import { CLIENT_FAILURE, imageRoot, openRoute, toast, watchConsole } from './support/ui';
 import { expect, test } from './support/test';
-import { CLIENT_FAILURE, imageRoot, toast, watchConsole } from './support/ui';
 
 /** Signs in and opens an entry of the Mine tab. */
 async function openFromMine(page: Page, entry: string, selector: string): Promise<Locator> {
