@@ -1,7 +1,9 @@
 // Fails when code that the first screen must not carry lands in it: zone.js
 // (the app refreshes its screens by signals), @angular/forms (it loads with
 // the first page that binds an input) or the code of a page, an overlay or a
-// page module (every page is loaded lazily).
+// page module (every page is loaded lazily), or the screen framework's
+// components index (it links every overlay and page transition in; see
+// tools/ionic-direct-imports.mjs).
 //
 //   node --import tsx scripts/check-first-screen.ts [OUTPUT_DIR]
 //
@@ -17,6 +19,7 @@ export function misplaced(path: string): string | null {
   const file = path.split('\\').join('/');
   if (/node_modules\/zone\.js\//.test(file)) return 'zone.js';
   if (/node_modules\/@angular\/forms\//.test(file)) return '@angular/forms';
+  if (/node_modules\/@ionic\/core\/components\/index\.js$/.test(file)) return 'the framework components index';
   if (!file.startsWith('src/app/')) return null;
   // The root module, its routes and the root component start the app.
   if (/^src\/app\/(?:app\.module\.ts|app-routing\.module\.ts|app\.component\.(?:ts|html|scss))$/.test(file)) return null;
@@ -41,7 +44,7 @@ function main(): void {
     for (const m of offenders) console.error(`  ${m.why}: ${m.path} (${m.bytes} bytes)`);
     process.exit(1);
   }
-  console.log(`check-first-screen: ${files.length} files, no zone.js, no @angular/forms, no page code`);
+  console.log(`check-first-screen: ${files.length} files, no zone.js, no @angular/forms, no page code, no framework components index`);
 }
 
 main();

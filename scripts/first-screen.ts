@@ -108,7 +108,8 @@ export function firstScreenModules(statsFile: string, browserDir: string, files:
     const inBrowser = relative(browserDir, join(outRoot, output)).split('\\').join('/');
     if (!wanted.has(output) && !wanted.has(inBrowser)) continue;
     for (const [input, { bytesInOutput }] of Object.entries(info.inputs)) {
-      if (bytesInOutput > 0) bytes.set(input, (bytes.get(input) ?? 0) + bytesInOutput);
+      // Modules that put no bytes in (re-exporting indexes) are listed too: they link others in.
+      bytes.set(input, (bytes.get(input) ?? 0) + bytesInOutput);
     }
   }
   return [...bytes].map(([path, size]) => ({ path, bytes: size })).sort((a, b) => b.bytes - a.bytes);

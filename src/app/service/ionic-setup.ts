@@ -3,7 +3,10 @@ import { APP_INITIALIZER, EnvironmentProviders, makeEnvironmentProviders } from 
 import { AngularDelegate } from '@ionic/angular/common/angular-delegate';
 import { provideComponentInputBinding } from '@ionic/angular/common/router-outlet';
 import { ConfigToken } from '@ionic/angular/config';
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+// `initialize` from its own file: the components index would link every
+// overlay and page transition into the first screen.
+import { initialize } from '@ionic/core/components/start-up.js';
 
 /**
  * The screen framework's set-up for the root module: its configuration, its
