@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStore } from './key-value-store';
+import { KeyValueBackend, KeyValueStore, PREFERENCES_PLUGIN } from './key-value-store';
+import { IS_NATIVE_PLATFORM } from './native-platform';
 
 describe('KeyValueStore (browser form)', () => {
   let store: KeyValueStore;
@@ -31,5 +32,46 @@ describe('KeyValueStore (browser form)', () => {
     await store.clear();
     expect(await store.keys()).toEqual([]);
     expect(localStorage.getItem('unrelated')).toBe('kept');
+  });
+
+  it('stores under the preferences plugin\'s own browser keys, so earlier stored values are found', async () => {
+    localStorage.setItem('CapacitorStorage.userinfo', '{"userName":"13900000000"}');
+    expect(await store.get('userinfo')).toBe('{"userName":"13900000000"}');
+    await store.set('pcity', '宁波市');
+    expect(localStorage.getItem('CapacitorStorage.pcity')).toBe('宁波市');
+    expect(localStorage.getItem('pcity')).toBeNull();
+  });
+
+  it('rejects when the browser refuses its storage', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    await expect(store.set('pcity', '杭州市')).rejects.toThrow('quota');
+    vi.restoreAllMocks();
+  });
+});
+
+describe('KeyValueStore (phone form)', () => {
+  it('goes through the preferences plugin and stores nothing in the page', async () => {
+    const values = new Map<string, string>();
+    const plugin: KeyValueBackend = {
+      get: async ({ key }) => ({ value: values.get(key) ?? null }),
+      set: async ({ key, value }) => void values.set(key, value),
+      remove: async ({ key }) => void values.delete(key),
+      keys: async () => ({ keys: [...values.keys()] }),
+      clear: async () => values.clear(),
+    };
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IS_NATIVE_PLATFORM, useValue: true },
+        { provide: PREFERENCES_PLUGIN, useValue: async () => ({ plugin }) },
+      ],
+    });
+    const store = TestBed.inject(KeyValueStore);
+    await store.set('userinfo', '{}');
+    expect(await store.get('userinfo')).toBe('{}');
+    expect(await store.keys()).toEqual(['userinfo']);
+    expect(localStorage.length).toBe(0);
   });
 });

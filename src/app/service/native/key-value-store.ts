@@ -1,15 +1,44 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 
-import { lazyPlugin } from './native-platform';
+import { IS_NATIVE_PLATFORM, PluginLoader, lazyPlugin } from './native-platform';
+
+/** What the store uses of @capacitor/preferences. */
+export type KeyValueBackend = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys' | 'clear'>;
+
+/** @capacitor/preferences, loaded on first use (the phone's form). */
+export const PREFERENCES_PLUGIN = new InjectionToken<PluginLoader<KeyValueBackend>>('PREFERENCES_PLUGIN', {
+  providedIn: 'root',
+  factory: () => lazyPlugin(() => import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences }))),
+});
 
 /**
- * The app's key-value store (one text value per key), over
- * @capacitor/preferences: SharedPreferences / UserDefaults on a phone, and the
- * plugin's own localStorage implementation in a browser.
+ * The browser's form: localStorage under the same "CapacitorStorage." keys
+ * that the plugin's own browser implementation uses, so values stored by
+ * either are found by the other. It is part of the start-up (the stored-login
+ * decision reads it first), so it needs none of the plugin's code.
+ */
+export function localStorageBackend(storage: () => Storage = () => localStorage): KeyValueBackend {
+  const PREFIX = 'CapacitorStorage.';
+  const ownKeys = () => Object.keys(storage()).filter((k) => k.startsWith(PREFIX));
+  return {
+    get: async ({ key }) => ({ value: storage().getItem(PREFIX + key) }),
+    set: async ({ key, value }) => storage().setItem(PREFIX + key, value),
+    remove: async ({ key }) => storage().removeItem(PREFIX + key),
+    keys: async () => ({ keys: ownKeys().map((k) => k.slice(PREFIX.length)) }),
+    clear: async () => ownKeys().forEach((k) => storage().removeItem(k)),
+  };
+}
+
+/**
+ * The app's key-value store (one text value per key): @capacitor/preferences
+ * (SharedPreferences / UserDefaults) on a phone, localStorage in a browser.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
-  private readonly load = lazyPlugin(() => import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences })));
+  private readonly load: PluginLoader<KeyValueBackend> = inject(IS_NATIVE_PLATFORM)
+    ? inject(PREFERENCES_PLUGIN)
+    : ((web) => async () => ({ plugin: web }))(localStorageBackend());
 
   /** The stored text, or null when the key is not stored. */
   async get(key: string): Promise<string | null> {
