@@ -1,7 +1,7 @@
 /**
  * Size and start-up benchmark of the production-optimised build.
  *
- *   npm run bench -- [--port N] [--no-build] [--no-lighthouse]
+ *   npm run bench -- [--port N] [--no-build] [--no-lighthouse] [--reports DIR]
  *
  * Builds the app with the e2e configuration (the production build with the
  * API on the same origin) and its esbuild stats into dist/bench, and reports:
@@ -13,11 +13,12 @@
  *   fresh browser context);
  * - Lighthouse (mobile preset, performance) three times on the sign-in
  *   screen: the median score, FCP, LCP and TBT.
+ * `--reports DIR` keeps Lighthouse's JSON reports there (run-N.json).
  * The build is served from the fixture API server (gzip-compressed,
  * connections kept alive) on the given port (default 8125).
  */
 import { execFile, execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
@@ -221,8 +222,9 @@ async function lighthouseRun(url: string, dir: string, index: number): Promise<L
   };
 }
 
-async function lighthouse(fixture: FixtureServer, baseUrl: string): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+async function lighthouse(fixture: FixtureServer, baseUrl: string, keepIn?: string): Promise<void> {
+  if (keepIn) mkdirSync(keepIn, { recursive: true });
+  const dir = keepIn ?? mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const url = baseUrl + '/';
   try {
     console.log(`\nLighthouse ${lighthouseVersion()} (mobile preset, performance), sign-in screen at ${url}, ${LIGHTHOUSE_RUNS} runs`);
@@ -240,7 +242,7 @@ async function lighthouse(fixture: FixtureServer, baseUrl: string): Promise<void
     );
     console.log(`  goal: performance score at least ${LIGHTHOUSE_SCORE_GOAL}: ${score >= LIGHTHOUSE_SCORE_GOAL ? 'met' : 'NOT met'} (${score})`);
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    if (!keepIn) rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -248,8 +250,9 @@ function lighthouseVersion(): string {
   return (JSON.parse(readFileSync(join('node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version;
 }
 
-function parseArgs(argv: string[]): { port: number; build: boolean; lighthouse: boolean } {
+function parseArgs(argv: string[]): { port: number; build: boolean; lighthouse: boolean; reports?: string } {
   let port = DEFAULT_PORT;
+  let reports: string | undefined;
   let build = true;
   let lighthouse = true;
   for (let i = 0; i < argv.length; i++) {
@@ -259,10 +262,11 @@ function parseArgs(argv: string[]): { port: number; build: boolean; lighthouse: 
     else if (/^\d+$/.test(arg)) port = Number(arg);
     else if (arg === '--no-build') build = false;
     else if (arg === '--no-lighthouse') lighthouse = false;
+    else if (arg === '--reports' && argv[i + 1]) reports = argv[++i];
     else throw new Error(`bench: unknown argument ${arg}`);
   }
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error('bench: --port needs a port number');
-  return { port, build, lighthouse };
+  return { port, build, lighthouse, reports };
 }
 
 async function main(): Promise<void> {
@@ -275,7 +279,7 @@ async function main(): Promise<void> {
   const baseUrl = `http://127.0.0.1:${port}`;
   try {
     await timings(fixture, baseUrl);
-    if (args.lighthouse) await lighthouse(fixture, baseUrl);
+    if (args.lighthouse) await lighthouse(fixture, baseUrl, args.reports);
   } finally {
     await fixture.close();
   }

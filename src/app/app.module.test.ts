@@ -5,7 +5,7 @@ import { firstValueFrom, of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { AppRoutingModule } from './app-routing.module';
-import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
+import { BACKGROUND_FETCH_PAUSE_MS, SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
 
 describe('route table', () => {
   let router: Router;
@@ -139,6 +139,16 @@ describe('root routes', () => {
 });
 
 describe('SimpleLoadingStrategy', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Lets two frames and the background pause go by. */
+  const afterPause = () => vi.advanceTimersByTimeAsync(BACKGROUND_FETCH_PAUSE_MS + 100);
+
   it.each([
     [{ path: 'main', data: { preload: true } }, true],
     [{ path: 'login', data: { preload: true } }, true],
@@ -146,16 +156,17 @@ describe('SimpleLoadingStrategy', () => {
     [{ path: 'x', data: { preload: 'true' } }, false],
   ] as [Route, boolean][])('%o preloaded: %s', async (route, preloaded) => {
     const load = vi.fn(() => of('module'));
-    const result = await firstValueFrom(new SimpleLoadingStrategy().preload(route, load));
+    const result = firstValueFrom(new SimpleLoadingStrategy().preload(route, load));
+    await afterPause();
     expect(load).toHaveBeenCalledTimes(preloaded ? 1 : 0);
-    expect(result).toBe(preloaded ? 'module' : null);
+    expect(await result).toBe(preloaded ? 'module' : null);
   });
 
   it.each([
     ['login', ['login']],
     ['main', ['main']],
   ] as const)(
-    'on the start page "/" fetches only the screen the start-up names (%s), the other once a screen is shown',
+    'on the start page "/" fetches only the screen the start-up names (%s), the other once a screen has been shown for a while',
     async (screen, first) => {
       TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'login', children: [] }])] });
       const strategy = TestBed.inject(SimpleLoadingStrategy);
@@ -171,10 +182,14 @@ describe('SimpleLoadingStrategy', () => {
       expect(loaded).toEqual([]); // nothing before the start-up has named its screen
       strategy.expectScreen(screen);
       await atStart;
-      expect(loaded).toEqual(first);
+      expect(loaded).toEqual(first); // at once, with no pause
       await TestBed.inject(Router).navigateByUrl('/login');
       loaded.length = 0;
-      await preloadAll();
+      const later = preloadAll();
+      await vi.advanceTimersByTimeAsync(BACKGROUND_FETCH_PAUSE_MS - 100);
+      expect(loaded).toEqual([]); // the shown screen still has the network to itself
+      await afterPause();
+      await later;
       expect(loaded).toEqual(['main', 'login']);
     },
   );

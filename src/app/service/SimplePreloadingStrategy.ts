@@ -15,7 +15,10 @@ export type StartScreen = 'main' | 'login';
  * fetched, as soon as the start-up names it (`expectScreen`: the tab shell
  * while a remembered sign-in is tried); the other one is fetched after a
  * screen has been opened and drawn, so that it does not share the network and
- * the processor with the screen that shows first. The router offers the
+ * the processor with the screen that shows first, nor with its pictures
+ * and components, which still load and draw after the navigation has ended:
+ * two frames after the navigation, a pause of `BACKGROUND_FETCH_PAUSE_MS`
+ * and then the browser's next idle moment. The router offers the
  * preloading again after every navigation.
  */
 @Injectable({ providedIn: 'root' })
@@ -38,24 +41,44 @@ export class SimpleLoadingStrategy implements PreloadingStrategy {
         switchMap((needed) => (needed ? load() : of(null))),
       );
     }
-    return afterDrawn().pipe(switchMap(load));
+    return afterShown().pipe(switchMap(load));
   }
 }
 
-/** Emits once the browser has drawn the next two frames (at once where it draws no frames). */
-function afterDrawn(): Observable<void> {
+/** How long a shown screen has the network and the processor to itself. */
+export const BACKGROUND_FETCH_PAUSE_MS = 3000;
+/** The longest wait for an idle moment after that pause. */
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Emits once the browser has drawn the next two frames (at once where it
+ * draws no frames), `BACKGROUND_FETCH_PAUSE_MS` later, at its next idle
+ * moment (where it has no idle callbacks: at once).
+ */
+function afterShown(): Observable<void> {
   return new Observable<void>((subscriber) => {
+    let cancel = () => {};
     const done = () => {
       subscriber.next();
       subscriber.complete();
     };
+    const whenIdle = () => {
+      if (typeof requestIdleCallback !== 'function') return done();
+      const idle = requestIdleCallback(done, { timeout: IDLE_WAIT_MS });
+      cancel = () => cancelIdleCallback(idle);
+    };
+    const pause = () => {
+      const timer = setTimeout(whenIdle, BACKGROUND_FETCH_PAUSE_MS);
+      cancel = () => clearTimeout(timer);
+    };
     if (typeof requestAnimationFrame !== 'function') {
-      const timer = setTimeout(done);
-      return () => clearTimeout(timer);
+      pause();
+    } else {
+      let frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(pause);
+      });
+      cancel = () => cancelAnimationFrame(frame);
     }
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(done);
-    });
-    return () => cancelAnimationFrame(frame);
+    return () => cancel();
   });
 }
