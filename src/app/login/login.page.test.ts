@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -63,8 +63,23 @@ function setup(reply: () => Observable<unknown> = () => of([]), realClient = fal
 describe('LoginPage', () => {
   beforeEach(() => setCurrentUser(undefined));
 
-  it('opens with empty inputs, "记住密码" clear and the agreement box ticked', () => {
+  /** Waits for the form, which is drawn one task after the head. */
+  async function formDrawn(fixture: ComponentFixture<LoginPage>): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+
+  it('draws the head first and the form one task later', async () => {
+    const { fixture } = setup();
+    const el = fixture.nativeElement as HTMLElement;
+    expect([el.textContent?.includes('欢迎使用'), el.querySelectorAll('ion-input').length]).toEqual([true, 0]);
+    await formDrawn(fixture);
+    expect(el.querySelectorAll('ion-input').length).toBe(2);
+  });
+
+  it('opens with empty inputs, "记住密码" clear and the agreement box ticked', async () => {
     const { page, fixture } = setup();
+    await formDrawn(fixture);
     expect([page.mobile(), page.password(), page.isChecked(), page.isChecked2()]).toEqual(['', '', false, true]);
     const text = fixture.nativeElement.textContent as string;
     for (const label of ['您好,', '欢迎使用', '记住密码', '忘记密码？', '同意', '《用户协议》和《隐私策略》', '登录']) {
@@ -85,8 +100,9 @@ describe('LoginPage', () => {
     expect(t.rest.login).not.toHaveBeenCalled();
   });
 
-  it('the "登录" button runs the checks', () => {
+  it('the "登录" button runs the checks', async () => {
     const t = setup();
+    await formDrawn(t.fixture);
     const button = Array.from(t.fixture.nativeElement.querySelectorAll('ion-button') as NodeListOf<HTMLElement>).find(
       (b) => b.textContent?.trim() === '登录',
     );

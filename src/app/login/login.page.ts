@@ -31,6 +31,16 @@ export class LoginPage extends BaseUI implements OnDestroy {
   /** The agreement box. */
   readonly isChecked2 = signal(true);
 
+  /**
+   * The form is drawn one task after the page's head. The screen framework
+   * draws each component's first frame in the task that creates it, so the
+   * whole first screen would be one long task that holds up a slow phone;
+   * split, the head (and the first paint) comes first and the inputs right
+   * after it.
+   */
+  readonly formReady = signal(false);
+  private readonly formTimer = setTimeout(() => this.formReady.set(true));
+
   private readonly bus: Subscription;
   /** The agreement overlay's modal controller, from the first time it opens. */
   private modalCtrl?: ModalController;
@@ -51,6 +61,7 @@ export class LoginPage extends BaseUI implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.formTimer);
     this.bus.unsubscribe();
   }
 
