@@ -92,21 +92,37 @@ function sniffImageType(data: Buffer): string {
   return 'application/octet-stream';
 }
 
+/** The fields of one ledger entry, with its id, time and audit fields as given. */
+export interface LedgerFields {
+  uuid: string;
+  time: string;
+  note: string;
+  total: number;
+  type: '0' | '1';
+  noteCode: string;
+  tState: number | null;
+}
+
+/** A ledger row of the given fields. */
+export function ledgerRow(f: LedgerFields, auditFields: Row): Row {
+  return {
+    uuid: f.uuid,
+    myCode: DEMO_CODE,
+    myNote: f.note,
+    myTotal: f.total,
+    myType: f.type,
+    myNoteCode: f.noteCode,
+    tState: f.tState,
+    myFlag: f.type,
+    myFlagName: f.type === '1' ? '收入' : '支出',
+    myTime: f.time,
+    withMyCode: null,
+    ...auditFields,
+  };
+}
+
 /** A row of a unit's ledger, made now. */
 export function ledgerEntry(store: Store, unit: string, note: string, total: number, type: '0' | '1', noteCode: string, tState: number | null = null): Row {
   const time = now();
-  return {
-    uuid: nextUuid(store, 'led'),
-    myCode: DEMO_CODE,
-    myNote: note,
-    myTotal: total,
-    myType: type,
-    myNoteCode: noteCode,
-    tState,
-    myFlag: type,
-    myFlagName: type === '1' ? '收入' : '支出',
-    myTime: time,
-    withMyCode: null,
-    ...memberAudit(store, time, { note: unit }),
-  };
+  return ledgerRow({ uuid: nextUuid(store, 'led'), time, note, total, type, noteCode, tState }, memberAudit(store, time, { note: unit }));
 }

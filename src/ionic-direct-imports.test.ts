@@ -1,7 +1,7 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-import { barrelExports, rewriteBarrelImports, startUpModule } from '../tools/ionic-direct-imports.mjs';
+import { barrelExports, jsFiles, rewriteBarrelImports, startUpModule } from '../tools/ionic-direct-imports.mjs';
 
 const INDEX =
   'export{L as LogLevel,r as render}from"./p-Run.js";export{c as createAnimation}from"./p-Anim.js";' +
@@ -51,10 +51,8 @@ describe('framework imports by defining file', () => {
 
   it('leaves the installed framework reaching its components index only for names the index defines', () => {
     const root = resolve(process.cwd(), 'node_modules/@ionic/angular');
-    const files = (dir: string): string[] =>
-      readdirSync(dir).flatMap((e) => (statSync(join(dir, e)).isDirectory() ? files(join(dir, e)) : /\.m?js$/.test(e) ? [join(dir, e)] : []));
     const installed = barrelExports(readFileSync(resolve(process.cwd(), 'node_modules/@ionic/core/components/index.js'), 'utf8'));
-    const offenders = files(root).filter((file) => {
+    const offenders = jsFiles(root).filter((file) => {
       const source = readFileSync(file, 'utf8');
       return rewriteBarrelImports(source, installed) !== source;
     });

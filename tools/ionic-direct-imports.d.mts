@@ -7,4 +7,5 @@ export interface DefiningFile {
 export declare function barrelExports(source: string): Map<string, DefiningFile>;
 export declare function rewriteBarrelImports(source: string, exportsOf: Map<string, DefiningFile>): string;
 export declare function startUpModule(exportsOf: Map<string, DefiningFile>): { js: string; dts: string };
+export declare function jsFiles(dir: string): string[];
 export declare function applyToInstalledPackages(root: string): number;

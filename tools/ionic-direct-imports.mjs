@@ -38,29 +38,27 @@ export const START_UP_NAMES = ['initialize'];
 export function barrelExports(source) {
   const found = new Map();
   for (const m of source.matchAll(/export\s*\{([^}]*)\}\s*from\s*["']\.\/([^"']+\.js)["']/g)) {
-    for (const spec of m[1].split(',')) {
-      const parts = spec.trim().split(/\s+as\s+/);
-      if (!parts[0]) continue;
-      const [imported, exported = imported] = parts;
-      found.set(exported, { file: m[2], name: imported });
-    }
+    for (const [name, exported] of names(m[1])) found.set(exported, { file: m[2], name });
   }
   return found;
 }
 
-/** The names of an import or export list, comments dropped: [name in the source, local name]. */
-function specifiers(list) {
+/** The entries of an import or export list, comments dropped: [name in the source, local name]. */
+function names(list) {
   return list
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/\/\/[^\n]*/g, '')
     .split(',')
-    .map((s) => s.trim())
+    .map((item) => item.trim())
     .filter(Boolean)
-    .map((s) => {
-      const [name, local = name] = s.split(/\s+as\s+/);
+    .map((item) => {
+      const [name, local = name] = item.split(/\s+as\s+/);
       return [name, local];
     });
 }
+
+/** One entry of a list: `name`, or `name as local`. */
+const entry = (name, local) => (name === local ? name : `${name} as ${local}`);
 
 /**
  * `source` with each `import {…} from '@ionic/core/components'` (and each
@@ -69,16 +67,15 @@ function specifiers(list) {
  */
 export function rewriteBarrelImports(source, exportsOf) {
   const statement = /\b(import|export)\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/core\/components\3\s*;?/g;
-  return source.replace(statement, (whole, keyword, list) => {
+  return source.replace(statement, (_statement, keyword, list) => {
     const byFile = new Map();
     const kept = [];
-    for (const [name, local] of specifiers(list)) {
+    for (const [name, local] of names(list)) {
       const from = exportsOf.get(name);
-      const spec = from ? (from.name === local ? local : `${from.name} as ${local}`) : name === local ? name : `${name} as ${local}`;
-      if (!from) kept.push(spec);
-      else byFile.set(from.file, [...(byFile.get(from.file) ?? []), spec]);
+      if (!from) kept.push(entry(name, local));
+      else byFile.set(from.file, [...(byFile.get(from.file) ?? []), entry(from.name, local)]);
     }
-    const lines = [...byFile].map(([file, specs]) => `${keyword} { ${specs.join(', ')} } from '${BARREL}/${file}';`);
+    const lines = [...byFile].map(([file, entries]) => `${keyword} { ${entries.join(', ')} } from '${BARREL}/${file}';`);
     if (kept.length) lines.push(`${keyword} { ${kept.join(', ')} } from '${BARREL}';`);
     return lines.join('\n');
   });
@@ -89,7 +86,7 @@ export function startUpModule(exportsOf) {
   const lines = START_UP_NAMES.map((name) => {
     const from = exportsOf.get(name);
     if (!from) throw new Error(`${BARREL} no longer exports ${name}`);
-    return `export { ${from.name === name ? name : `${from.name} as ${name}`} } from './${from.file}';`;
+    return `export { ${entry(from.name, name)} } from './${from.file}';`;
   });
   return {
     js: `// Written by tools/ionic-direct-imports.mjs.\n${lines.join('\n')}\n`,
@@ -97,7 +94,8 @@ export function startUpModule(exportsOf) {
   };
 }
 
-function jsFiles(dir) {
+/** The JS files below `dir`. */
+export function jsFiles(dir) {
   return readdirSync(dir).flatMap((entry) => {
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) return jsFiles(path);

@@ -8,9 +8,9 @@
  * Top-up orders are kept in `yrmTopUps`, payout requests in `yrmPayouts`
  * with the `TransAmount` text as it was sent.
  */
-import { POST, Route, checkTradePassword, ledgerEntry, now, ok, refuse, round2 } from '../route-kit.ts';
+import { POST, Route, checkTradePassword, ledgerEntry, ledgerRow, now, ok, refuse, round2 } from '../route-kit.ts';
 import { empty, rec, str } from '../schema.ts';
-import { DEMO_CODE, Row, audit, formatTime } from '../seed.ts';
+import { Row, audit, formatTime } from '../seed.ts';
 
 const HOUR = 3_600_000;
 
@@ -27,20 +27,10 @@ const PAYOUT_AMOUNTS = ['5', '20', '50', '100', '200', '500', '1000'];
 export function walletSeed(now: Date) {
   const t = (offsetMs: number) => formatTime(new Date(now.getTime() + offsetMs));
   // The same record as a booked entry (`ledgerEntry`), with a fixed id and time.
-  const entry = (unit: string, i: number, note: string, total: number, type: '0' | '1', noteCode = '1', tState: number | null = null): Row => ({
-    uuid: `led-${unit}-${i}`,
-    myCode: DEMO_CODE,
-    myNote: note,
-    myTotal: total,
-    myType: type,
-    myNoteCode: noteCode,
-    tState,
-    myFlag: type,
-    myFlagName: type === '1' ? '收入' : '支出',
-    myTime: t(-i * 7 * HOUR),
-    withMyCode: null,
-    ...audit(t(-i * 7 * HOUR)),
-  });
+  const entry = (unit: string, i: number, note: string, total: number, type: '0' | '1', noteCode = '1', tState: number | null = null): Row => {
+    const time = t(-i * 7 * HOUR);
+    return ledgerRow({ uuid: `led-${unit}-${i}`, time, note, total, type, noteCode, tState }, audit(time));
+  };
   const ledgers: Record<string, Row[]> = {
     YR: [
       entry('YR', 1, '生态树产出', 12.5, '1', '1'),

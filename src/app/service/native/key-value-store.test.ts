@@ -43,11 +43,14 @@ describe('KeyValueStore (browser form)', () => {
   });
 
   it('rejects when the browser refuses its storage', async () => {
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('quota', 'QuotaExceededError');
     });
-    await expect(store.set('pcity', '杭州市')).rejects.toThrow('quota');
-    vi.restoreAllMocks();
+    try {
+      await expect(store.set('pcity', '杭州市')).rejects.toThrow('quota');
+    } finally {
+      refuse.mockRestore();
+    }
   });
 });
 

@@ -18,17 +18,17 @@ export const PREFERENCES_PLUGIN = new InjectionToken<PluginLoader<KeyValueBacken
  * either are found by the other. It is part of the start-up (the stored-login
  * decision reads it first), so it needs none of the plugin's code.
  */
-export function localStorageBackend(storage: () => Storage = () => localStorage): KeyValueBackend {
-  const PREFIX = 'CapacitorStorage.';
-  const ownKeys = () => Object.keys(storage()).filter((k) => k.startsWith(PREFIX));
-  return {
-    get: async ({ key }) => ({ value: storage().getItem(PREFIX + key) }),
-    set: async ({ key, value }) => storage().setItem(PREFIX + key, value),
-    remove: async ({ key }) => storage().removeItem(PREFIX + key),
+const PREFIX = 'CapacitorStorage.';
+const ownKeys = () => Object.keys(localStorage).filter((k) => k.startsWith(PREFIX));
+const inPage: { plugin: KeyValueBackend } = {
+  plugin: {
+    get: async ({ key }) => ({ value: localStorage.getItem(PREFIX + key) }),
+    set: async ({ key, value }) => localStorage.setItem(PREFIX + key, value),
+    remove: async ({ key }) => localStorage.removeItem(PREFIX + key),
     keys: async () => ({ keys: ownKeys().map((k) => k.slice(PREFIX.length)) }),
-    clear: async () => ownKeys().forEach((k) => storage().removeItem(k)),
-  };
-}
+    clear: async () => ownKeys().forEach((k) => localStorage.removeItem(k)),
+  },
+};
 
 /**
  * The app's key-value store (one text value per key): @capacitor/preferences
@@ -38,7 +38,7 @@ export function localStorageBackend(storage: () => Storage = () => localStorage)
 export class KeyValueStore {
   private readonly load: PluginLoader<KeyValueBackend> = inject(IS_NATIVE_PLATFORM)
     ? inject(PREFERENCES_PLUGIN)
-    : ((web) => async () => ({ plugin: web }))(localStorageBackend());
+    : async () => inPage;
 
   /** The stored text, or null when the key is not stored. */
   async get(key: string): Promise<string | null> {
