@@ -40,8 +40,12 @@ export async function settleScreen(page: Page): Promise<void> {
     .toBeGreaterThanOrEqual(3);
 }
 
-/** The serious and critical violations inside `selector` (the whole page without one), as "rule: target [why]" lines. */
+/**
+ * The serious and critical violations inside `selector` (the whole page
+ * without one), as "rule: target [why]" lines, once the screen has settled.
+ */
 export async function seriousViolations(page: Page, selector?: string): Promise<string[]> {
+  await settleScreen(page);
   let axe = new AxeBuilder({ page }).exclude(SERVER_HTML);
   if (selector) axe = axe.include(selector);
   const result = await axe.analyze();
@@ -55,6 +59,5 @@ export async function seriousViolations(page: Page, selector?: string): Promise<
  * is settled, and fails on a serious or critical violation.
  */
 export async function expectNoSeriousA11yViolations(page: Page, scope?: string): Promise<void> {
-  await settleScreen(page);
   expect(await seriousViolations(page, scope), `accessibility of ${scope ?? page.url()}`).toEqual([]);
 }

@@ -1,11 +1,8 @@
 /** Accessibility checks of one screen's own markup with axe-core (see a11y.ts). */
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousA11yViolations, settleScreen } from './a11y';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect } from './test';
-
-/** Waits until no transition runs and the screen is fully drawn. */
-export const settleAnimations = settleScreen;
 
 /** Fails on any serious or critical axe-core violation inside `selector`. */
 export async function expectAccessible(page: Page, selector: string): Promise<void> {
