@@ -2,6 +2,7 @@ import { Component, OnInit, computed, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { decimalText } from '../service/amounts';
+import { LongList } from '../component/long-list/long-list';
 import { BaseUI } from '../service/BaseUI';
 import { Httputils, Ledgertype } from '../service/httputiles';
 import { closeRefresher } from '../service/refresher';
@@ -77,6 +78,8 @@ export class SpdhqPage extends BaseUI implements OnInit {
   readonly segment = signal<Segment>('1');
   /** The entries of the selected segment, in server order. */
   readonly shown = computed(() => this.items().filter((row) => row.myType === this.segment()));
+  /** The entries of the segment as the screen draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.shown);
 
   constructor(
     private readonly httputils: Httputils,
