@@ -15,6 +15,7 @@ import { createStore, Store } from './store.ts';
 import { Picture } from './pictures.ts';
 import { ScriptedAlipay } from './alipay.ts';
 import { MAP_PREFIX, answerMap, isMapPath } from './map-api.ts';
+import { lengthenReply } from './lengthen.ts';
 import type { FailMode, LoggedRequest, Mismatch, SeenHeaders } from './control.ts';
 
 interface ArmedFailure {
@@ -72,6 +73,8 @@ export class FixtureServer {
   readonly requests: LoggedRequest[] = [];
   readonly mismatches: Mismatch[] = [];
   readonly armed = new Map<string, ArmedFailure>();
+  /** Routes whose list replies are lengthened, with the length, until the next reset. */
+  readonly lengthened = new Map<string, number>();
   /** Pictures by path relative to the server root: seeded ones and uploads. */
   readonly pictures = new Map<string, Picture>();
   offline = false;
@@ -126,6 +129,7 @@ export class FixtureServer {
     this.requests.length = 0;
     this.mismatches.length = 0;
     this.armed.clear();
+    this.lengthened.clear();
     this.offline = false;
     this.pictures.clear();
     for (const [path, picture] of this.store.pictures) this.pictures.set(path, picture);
@@ -265,7 +269,8 @@ export class FixtureServer {
     }
     const reply = r.handle({ store: this.store, body, upload, server: this });
     entry.status = 200;
-    sendJson(res, 200, reply);
+    const rows = this.lengthened.get(path);
+    sendJson(res, 200, rows ? lengthenReply(reply, rows) : reply);
   }
 
   private takeFailure(path: string): ArmedFailure | undefined {
@@ -331,6 +336,15 @@ export class FixtureServer {
           ms: Number(body['ms'] ?? 1000),
           times: Number(body['times'] ?? 1),
         });
+        return sendJson(res, 200, { ok: true });
+      }
+      case 'POST lengthen': {
+        const path = String(body['path'] ?? '').replace(/^\/+/, '');
+        const rows = Number(body['rows']);
+        if (!this.routeTable.has(path)) return sendJson(res, 400, { error: `no route ${path}` });
+        if (!Number.isInteger(rows) || rows < 0) return sendJson(res, 400, { error: 'rows must be a whole number' });
+        if (rows) this.lengthened.set(path, rows);
+        else this.lengthened.delete(path);
         return sendJson(res, 200, { ok: true });
       }
       case 'POST offline':

@@ -47,6 +47,11 @@ export interface FixtureControl {
   fail(path: string, mode: FailMode, opts?: FailOptions): Promise<void>;
   /** While on, every API route drops its connection. */
   offline(on: boolean): Promise<void>;
+  /**
+   * Until the next reset, every reply of the route at `path` carries a list of
+   * `rows` entries: copies first, the seeded entries last (the last row is a real one).
+   */
+  lengthen(path: string, rows: number): Promise<void>;
   /** Sets a store field by dotted path, e.g. patch('version.vName', '1.0.1'). */
   patch(path: string, value: unknown): Promise<void>;
   /** The store as it stands (pictures left out). */
@@ -90,6 +95,9 @@ function control(request: APIRequestContext): FixtureControl & { unexpectedMisma
     },
     async offline(on: boolean) {
       await call('POST', 'offline', { on });
+    },
+    async lengthen(path: string, rows: number) {
+      await call('POST', 'lengthen', { path: path.replace(/^\/+/, ''), rows });
     },
     async patch(path: string, value: unknown) {
       await call('POST', 'patch', { path, value });
