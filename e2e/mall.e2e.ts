@@ -41,9 +41,10 @@ test.describe('goods list', () => {
     await home.getByPlaceholder('输入商品名称').fill('茶');
     await home.getByRole('button', { name: '搜索' }).click();
     await expect.poll(async () => (await fixture.requests('api/Mall_Stock/queryStockByName')).length).toBe(2);
+    // The server logs the request before its reply reaches the page: wait for the client's line.
+    await expect.poll(() => errors.length).toBe(1);
     await expect(home.locator('.card')).toHaveCount(8);
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(CLIENT_FAILURE);
   });
 });
