@@ -169,21 +169,20 @@ export class ScgwcPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   /**
-   * Saves the row with the new quantity. When the server refuses or the
-   * request fails, the row goes back to the quantity the server holds, so
-   * that the checkout never orders a quantity that was not saved.
+   * Saves the row with the new quantity. Each accepted reply makes its
+   * quantity the confirmed one. Once the row's last pending save has its
+   * reply, the row shows the quantity the server confirmed last, in whatever
+   * order the replies came, so that the checkout never orders a quantity that
+   * was not saved.
    */
   updatematketitem(line: Cartline): void {
     const sent = line.row.mallTotal;
     line.pending += 1;
     this.httputils.updatematket(cartSaveBody(line.row, sent)).subscribe((reply) => {
       line.pending -= 1;
-      if (accepted(reply)) {
-        line.confirmed = sent;
-        return;
-      }
-      this.Tip(messageOf(reply));
-      if (line.pending === 0 && this.shoppingList().includes(line)) {
+      if (accepted(reply)) line.confirmed = sent;
+      else this.Tip(messageOf(reply));
+      if (line.pending === 0 && line.row.mallTotal !== line.confirmed && this.shoppingList().includes(line)) {
         line.row.mallTotal = line.confirmed;
         line.text = String(line.confirmed);
         this.calculate();

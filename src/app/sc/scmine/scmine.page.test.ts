@@ -151,6 +151,19 @@ describe('ScminePage', () => {
     }
   });
 
+  it('a late reply for a tab no longer chosen is dropped; the chosen tab\'s reply fills it', () => {
+    const { page, http, cards, render } = setup([]);
+    const pending = new Subject<unknown>();
+    const done = new Subject<unknown>();
+    http.getmyorderslistbytype.mockReturnValueOnce(pending).mockReturnValueOnce(done);
+    page.onClick('dfh');
+    page.onClick('ywc');
+    done.next({ status: true, data: [line('5', '0')] });
+    pending.next({ status: true, data: [line('0', '0'), line('0', '1')] });
+    render();
+    expect(cards().map((c) => c.querySelector('.state')!.textContent)).toEqual(['已完成']);
+  });
+
   it.each([[[]], [{ status: false, message: '查询失败' }]])('a load answered %j keeps the cards', (reply) => {
     const { page, http, cards, render } = setup([line('0', '0')]);
     http.getmyorderslistbytype.mockReturnValue(of(reply));

@@ -69,10 +69,16 @@ export class ScminePage extends BaseUI implements OnInit {
     return payUnit(item.payType);
   }
 
-  /** Loads the selected tab; a refused or failed reply keeps the cards. */
+  /**
+   * Loads the selected tab; a refused or failed reply keeps the cards. A reply
+   * for a tab that is no longer the selected one is dropped, so that a slow
+   * tab never fills the one chosen after it.
+   */
   getdata(): void {
-    const code = ORDER_TABS.find((t) => t.key === this.type())!.code;
+    const tab = this.type();
+    const code = ORDER_TABS.find((t) => t.key === tab)!.code;
     this.httputils.getmyorderslistbytype(code).subscribe((reply) => {
+      if (this.type() !== tab) return;
       const lines = recordsOf<Suborderitem>(reply);
       if (lines) this.shoppingList.set(lines);
     });
