@@ -106,14 +106,14 @@ describe('TixianPage', () => {
   });
 
   it.each([
-    ['another code', { status: false, message: '1' }, '密码错误'],
-    ['the empty text', { status: true, message: '' }, '密码错误'],
-    ['no message', { status: true }, '密码错误'],
-    ['a failed check (no reply, an error status)', [], '连接不到服务器'],
-    ['an HTML page', '<html></html>', '连接不到服务器'],
-    ['an empty body', null, '连接不到服务器'],
-    ['an empty record', {}, '连接不到服务器'],
-  ])('a check answering %s toasts %j and sends no payout', async (_case, reply, text) => {
+    ['another code', '密码错误', { status: false, message: '1' }],
+    ['the empty text', '密码错误', { status: true, message: '' }],
+    ['no message', '密码错误', { status: true }],
+    ['a failed check (no reply, an error status)', '连接不到服务器', []],
+    ['an HTML page', '连接不到服务器', '<html></html>'],
+    ['an empty body', '连接不到服务器', null],
+    ['an empty record', '连接不到服务器', {}],
+  ])('a check answering %s toasts %j and sends no payout', async (_case, text, reply) => {
     const { http, tips, chip, payout } = setup();
     http.txmm.mockReturnValue(of(reply));
     chip('50');
