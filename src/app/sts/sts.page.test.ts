@@ -205,7 +205,7 @@ describe('StsPage', () => {
     const buttons = el.querySelectorAll<HTMLElement>('.dh');
     buttons[buttons.length - 1].click();
     await settle();
-    expect(states()).toEqual(states().map(() => 'free'));
+    expect(states().every((b) => b === 'free')).toBe(true);
     alerts[0].buttons[1].handler!({ count: '123456' });
     const busy = states();
     expect(busy[busy.length - 1]).toBe('busy');
