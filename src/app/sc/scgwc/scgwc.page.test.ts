@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 
+import { busyState } from '../../../testing/busy';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import type { Mallcart } from '../../service/models';
@@ -219,7 +220,7 @@ describe('ScgwcPage quantities', () => {
     ['both refused, crossed', 2, [[1, NO], [0, NO]]],
     ['4 failed, then 3 accepted', 3, [[1, []], [0, OK]]],
   ] as const)('of two quick saves, %s: the row, its totals and "结算" keep %s', async (_case, kept, replies) => {
-    const { page, http, lines, totals, render, field, store } = setup();
+    const { page, http, lines, totals, render, field, store, el } = setup();
     const saves = [new Subject<unknown>(), new Subject<unknown>()];
     http.updatematket.mockReturnValueOnce(saves[0]).mockReturnValueOnce(saves[1]);
     page.check(lines()[0]);
@@ -230,8 +231,13 @@ describe('ScgwcPage quantities', () => {
     saves[first[0]].next(first[1]);
     render();
     expect(lines()[0].row.mallTotal).toBe(4);
+    // "结算" waits while a save is pending, and shows it.
+    expect(busyState(el.querySelector('.go'))).toBe('busy');
+    await page.jiesuan();
+    expect(store.set).not.toHaveBeenCalled();
     saves[second[0]].next(second[1]);
     render();
+    expect(busyState(el.querySelector('.go'))).toBe('free');
     expect(lines()[0].row.mallTotal).toBe(kept);
     expect(field(0).value).toBe(String(kept));
     expect(totals()).toEqual([10 * kept, kept, 10 * kept, kept]);
