@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AlipayAmountsComponent } from '../component/alipay-amounts/alipay-amounts.component';
+import { BusyButton } from '../component/busy/busy';
 import { ChongzhiPageRoutingModule } from './chongzhi-routing.module';
 import { ChongzhiPage } from './chongzhi.page';
 
@@ -18,6 +19,7 @@ import { ChongzhiPage } from './chongzhi.page';
   declarations: [ChongzhiPage],
   providers: [ModalController],
   imports: [
+    BusyButton,
     ChongzhiPageRoutingModule,
     AlipayAmountsComponent,
     IonHeader,

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { busyState } from '../../testing/busy';
 import { FakeAlertController, settle } from '../../testing/fake-alerts';
 import { mountPage } from '../../testing/mount-page';
 import { PgxyComponent } from '../component/pgxy/pgxy.component';
@@ -137,6 +138,24 @@ describe('ChongzhiPage', () => {
     (Array.from(el.querySelectorAll<HTMLElement>('.chip')).find((c) => c.textContent!.trim() === '500')!).click();
     await topUp(true);
     expect(http.ChongZhi.mock.calls).toEqual([['500']]);
+  });
+
+  it.each([
+    ['an order string', ORDER],
+    ['a refusal', { status: false, message: '拼购暂未开放' }],
+    ['a failed request', []],
+  ])('"立即拼购" is busy from "确定" until %s answers', async (_case, reply) => {
+    const { el, http, render, topUp } = setup();
+    const order = new Subject<unknown>();
+    http.ChongZhi.mockReturnValue(order);
+    const button = el.querySelector('.submit');
+    expect(busyState(button)).toBe('free');
+    await topUp(true);
+    render();
+    expect(busyState(button)).toBe('busy');
+    order.next(reply);
+    render();
+    expect(busyState(button)).toBe('free');
   });
 
   describe('the agreement and the lock', () => {

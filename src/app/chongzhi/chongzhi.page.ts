@@ -8,6 +8,7 @@ import { Subscription } from 'rxjs';
 import { PgxyComponent } from '../component/pgxy/pgxy.component';
 import { decimalText } from '../service/amounts';
 import { BaseUI } from '../service/BaseUI';
+import { Busy } from '../service/busy';
 import { EventKeys, Eventmsg, Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { AlipayError, AlipayService } from '../service/native/alipay.service';
@@ -51,6 +52,8 @@ export class ChongzhiPage extends BaseUI implements OnInit, OnDestroy {
   readonly balance = signal('');
   /** The repeat-tap lock of "立即拼购". */
   readonly lock: RepeatTapLock;
+  /** "立即拼购" from "确定" until the order string's reply. */
+  readonly busy = new Busy();
 
   private readonly bus: Subscription;
 
@@ -129,7 +132,7 @@ export class ChongzhiPage extends BaseUI implements OnInit, OnDestroy {
 
   /** Asks for the order string and hands it to Alipay. */
   chongzhi(amount: string): void {
-    this.httputils.ChongZhi(amount).subscribe((reply: unknown) => {
+    this.busy.during(this.httputils.ChongZhi(amount)).subscribe((reply: unknown) => {
       const shape = topUpReply(reply);
       if (!shape) return;
       if ('refusal' in shape) return this.Tip(shape.refusal);

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { BusyButton } from '../component/busy/busy';
 import { DhtypeComponent } from '../component/dhtype/dhtype.component';
 import { StsPageRoutingModule } from './sts-routing.module';
 import { StsPage } from './sts.page';
@@ -19,6 +20,7 @@ import { StsPage } from './sts.page';
 @NgModule({
   declarations: [StsPage, DhtypeComponent],
   imports: [
+    BusyButton,
     StsPageRoutingModule,
     IonHeader,
     IonToolbar,

@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { busyState } from '../../testing/busy';
 import { DhtypeComponent } from '../component/dhtype/dhtype.component';
 import { Httputils } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
@@ -186,6 +187,32 @@ describe('StsPage', () => {
     await settle();
     expect(modalCtrl.create).toHaveBeenCalledTimes(2);
     expect(http.exchange).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['accepted', { status: true }],
+    ['refused', { status: false, message: '交易密码错误' }],
+    ['failed', []],
+  ])('"兑换" is busy from the password\'s confirm until the exchange is %s, the other card free', async (_case, answer) => {
+    const { fixture, el, page, http, alerts, dismissWith } = setup();
+    const reply = new Subject<unknown>();
+    http.exchange.mockReturnValue(reply);
+    dismissWith({ type: 'yr' });
+    const states = () => {
+      fixture.detectChanges();
+      return Array.from(el.querySelectorAll('.dh')).map(busyState);
+    };
+    const buttons = el.querySelectorAll<HTMLElement>('.dh');
+    buttons[buttons.length - 1].click();
+    await settle();
+    expect(states().every((b) => b === 'free')).toBe(true);
+    alerts[0].buttons[1].handler!({ count: '123456' });
+    const busy = states();
+    expect(busy[busy.length - 1]).toBe('busy');
+    expect(busy.slice(0, -1).every((b) => b === 'free')).toBe(true);
+    reply.next(answer);
+    expect(states().every((b) => b === 'free')).toBe(true);
+    expect(page.list()).toHaveLength(busy.length);
   });
 
   it('opens one sheet for two quick taps on "兑换"', async () => {

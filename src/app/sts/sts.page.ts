@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Dhtypechoice, DhtypeComponent } from '../component/dhtype/dhtype.component';
 import { BaseUI } from '../service/BaseUI';
+import { Busy } from '../service/busy';
 import { Exchangebody, Httputils, Treeitem } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { promptTradePassword, TRADE_PASSWORD_PROMPTS } from '../service/prompts';
@@ -36,8 +37,10 @@ export class StsPage extends BaseUI implements OnInit {
   /** Unit code of the exchange under way: "0" YR, "1" YRL. */
   buytype = '';
 
-  /** True from a tap on "兑换" until its sheet has closed, and while an exchange request is out. */
-  private busy = false;
+  /** The card whose exchange request is out; no other "兑换" opens meanwhile. */
+  readonly busy = new Busy();
+  /** True from a tap on "兑换" until its sheet has closed. */
+  private choosing = false;
 
   constructor(
     private readonly httputils: Httputils,
@@ -73,15 +76,15 @@ export class StsPage extends BaseUI implements OnInit {
 
   /** "兑换" of one card. A tap while an earlier one is still under way opens nothing. */
   click_dh(tree: Treeitem): void {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.choosing || this.busy.on()) return;
+    this.choosing = true;
     void this.choosetype(tree);
   }
 
   /** Opens the sheet and goes on to the password only for a chosen unit. */
   async choosetype(tree: Treeitem): Promise<void> {
     const choice = await openHalfSheet<Dhtypechoice>(this.modalCtrl, DhtypeComponent);
-    this.busy = false;
+    this.choosing = false;
     const buytype = buyTypeOf(choice);
     if (buytype === null) return;
     this.buytype = buytype;
@@ -96,16 +99,14 @@ export class StsPage extends BaseUI implements OnInit {
   }
 
   private exchange(tree: Treeitem, password: string): void {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.choosing || this.busy.on()) return;
     const body: Required<Exchangebody> = {
       MgCode: String(tree.mgCode ?? ''),
       Type: '1',
       PayPs: password,
       BuyType: this.buytype,
     };
-    this.httputils.exchange(body).subscribe((reply) => {
-      this.busy = false;
+    this.busy.during(this.httputils.exchange(body), tree).subscribe((reply) => {
       this.Tip(accepted(reply) ? '兑换成功' : messageOf(reply));
     });
   }

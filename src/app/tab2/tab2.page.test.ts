@@ -177,7 +177,8 @@ describe('Tab2Page', () => {
       ['a tap beside the prompt', undefined, 'backdrop', null, null, ['checkorder'], ['验证通过，可以出售']],
       ['an empty password', undefined, { password: '' }, null, null, ['checkorder'], ['验证通过，可以出售', '请输入交易密码']],
       ['a wrong password', undefined, { password: '654321' }, { status: true, message: '1' }, null, ['checkorder', 'txmm'], ['验证通过，可以出售', '密码错误']],
-      ['a failed password check', undefined, { password: '654321' }, [], null, ['checkorder', 'txmm'], ['验证通过，可以出售', '密码错误']],
+      ['a failed password check', undefined, { password: '654321' }, [], null, ['checkorder', 'txmm'], ['验证通过，可以出售', '连接不到服务器']],
+      ['a password check answered by an HTML page', undefined, { password: '654321' }, '<html><body>502</body></html>', null, ['checkorder', 'txmm'], ['验证通过，可以出售', '连接不到服务器']],
       ['the right password', undefined, { password: '123456' }, undefined, undefined, ['checkorder', 'txmm', 'zh_buy', 'getzhlistdata'], ['验证通过，可以出售', '出售成功，请等待买方付款']],
       ['the right password as the text "0"', undefined, { password: '123456' }, { status: true, message: '0' }, undefined, ['checkorder', 'txmm', 'zh_buy', 'getzhlistdata'], ['验证通过，可以出售', '出售成功，请等待买方付款']],
       ['a refused order', undefined, { password: '123456' }, undefined, { status: false, message: '可用YR不足' }, ['checkorder', 'txmm', 'zh_buy', 'getzhlistdata'], ['验证通过，可以出售', '可用YR不足']],
@@ -242,6 +243,41 @@ describe('Tab2Page', () => {
       await settle();
       expect(alerts.alerts).toHaveLength(2);
       expect(alerts.last.options.header).toBe('是否取消此订单？');
+    });
+
+    it.each([
+      ['"我要卖"', '.card-button.sell', true],
+      ['"取消订单"', '.card-button.cancel', false],
+    ])('%s is busy while its requests are pending, the other card free', async (_case, selector, sale) => {
+      const { http, alerts, render } = setup();
+      const replies = { checkorder: new Subject<unknown>(), txmm: new Subject<unknown>(), zh_buy: new Subject<unknown>(), qxzhdd: new Subject<unknown>() };
+      for (const [name, subject] of Object.entries(replies)) http.answer(name as keyof typeof replies, () => subject);
+      const el = render();
+      const button = el.querySelector(selector) as HTMLElement;
+      const busy = () => {
+        render();
+        return Array.from(el.querySelectorAll('.card-button')).map((b) => b.getAttribute('aria-busy') === 'true');
+      };
+      const mine = sale ? [true, false] : [false, true];
+      button.click();
+      if (sale) {
+        expect(busy()).toEqual(mine);
+        replies.checkorder.next({ status: true, message: '验证通过，可以出售' });
+        await settle();
+        expect(busy()).toEqual([false, false]);
+        await alerts.last.tap('确认', { count: '123456' });
+        expect(busy()).toEqual(mine);
+        replies.txmm.next({ status: true, message: 0 });
+        expect(busy()).toEqual(mine);
+        replies.zh_buy.next({ status: true, message: '出售成功' });
+      } else {
+        await settle();
+        expect(busy()).toEqual([false, false]);
+        await alerts.last.tap('是');
+        expect(busy()).toEqual(mine);
+        replies.qxzhdd.next({ status: false, message: '该求购已被匹配，不能撤销' });
+      }
+      expect(busy()).toEqual([false, false]);
     });
 
     it('ignores a second tap while the seller check is pending', async () => {

@@ -6,12 +6,14 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
 import { BaseUI } from '../service/BaseUI';
+import { Busy } from '../service/busy';
 import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { TRADE_PASSWORD_PROMPTS, confirmChoice, promptTradePassword } from '../service/prompts';
 import { closeRefresher } from '../service/refresher';
 import { accepted, messageOf, recordOf } from '../service/replies';
+import { passwordRefusalText, passwordVerdict } from '../service/trade-password-check';
 import { currentUser } from '../service/user-info';
 import {
   Bandcode,
@@ -36,13 +38,6 @@ export type Cardaction = 'cancel' | 'sell' | null;
 export function cardAction(release: Swaprelease, mycode: string): Cardaction {
   if (isOwnCode(release.myCode, mycode)) return 'cancel';
   return release.swapSort === SWAP_SORT.buy ? 'sell' : null;
-}
-
-/** True for a trade-password check whose result code says the password is right. */
-function passwordAccepted(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
-  const code = (reply as { message?: unknown }).message;
-  return code === 0 || code === '0';
 }
 
 function releasesOf(reply: unknown): Swaprelease[] {
@@ -83,6 +78,8 @@ export class Tab2Page extends BaseUI implements OnInit, OnDestroy {
    * sale chain: meanwhile card buttons start nothing.
    */
   readonly chainRunning = signal(false);
+  /** The card whose button waits for a reply: the seller check, the cancel, the password check and the sale. */
+  readonly busy = new Busy();
 
   /** The band chips, in order. */
   get bands(): typeof QUANTITY_BANDS {
@@ -208,7 +205,7 @@ export class Tab2Page extends BaseUI implements OnInit, OnDestroy {
   }
 
   qxddss(release: Swaprelease): void {
-    this.httputils.qxzhdd(String(release.uuid ?? '')).subscribe((reply) => {
+    this.busy.during(this.httputils.qxzhdd(String(release.uuid ?? '')), release).subscribe((reply) => {
       this.endChain();
       if (accepted(reply)) this.getlistdata();
       this.Tip(messageOf(reply));
@@ -217,7 +214,7 @@ export class Tab2Page extends BaseUI implements OnInit, OnDestroy {
 
   /** The seller check that opens the sale. */
   checkorder(release: Swaprelease): void {
-    this.httputils.checkorder().subscribe((reply) => {
+    this.busy.during(this.httputils.checkorder(), release).subscribe((reply) => {
       this.Tip(messageOf(reply));
       if (accepted(reply)) this.showDELETEalert('sell', release);
       else this.endChain();
@@ -233,26 +230,32 @@ export class Tab2Page extends BaseUI implements OnInit, OnDestroy {
     );
   }
 
-  /** The trade-password check, then the order; the order request itself carries no password. */
+  /**
+   * The trade-password check, then the order; the order request itself
+   * carries no password. A check that got no answer is no wrong password.
+   */
   buy(release: Swaprelease, password: string): void {
     if (!password) {
       this.Tip('请输入交易密码');
       this.endChain();
       return;
     }
-    this.httputils.txmm({ OutBizNo: password }).subscribe((check) => {
-      if (!passwordAccepted(check)) {
-        this.Tip('密码错误');
+    this.busy.during(this.httputils.txmm({ OutBizNo: password }), release).subscribe((check) => {
+      if (passwordVerdict(check) !== 'right') {
+        this.Tip(passwordRefusalText(check));
         this.endChain();
         return;
       }
-      this.httputils
-        .zh_buy({
-          IssueTime: release.issueTime ?? null,
-          OrderCode: release.orderCode ?? null,
-          SwapSort: release.swapSort ?? null,
-          SwapType: release.swapType ?? null,
-        })
+      this.busy
+        .during(
+          this.httputils.zh_buy({
+            IssueTime: release.issueTime ?? null,
+            OrderCode: release.orderCode ?? null,
+            SwapSort: release.swapSort ?? null,
+            SwapType: release.swapType ?? null,
+          }),
+          release,
+        )
         .subscribe((reply) => {
           this.endChain();
           this.getlistdata();

@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { busyState } from '../../testing/busy';
 import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { LoginRecordStore } from '../service/login-record.store';
@@ -202,6 +203,28 @@ describe('Tab4Page', () => {
     alerts[1].buttons[1].handler!();
     expect(http.sfYRL).toHaveBeenCalledTimes(1);
     expect(tip).toHaveBeenLastCalledWith('释放成功');
+  });
+
+  it.each([
+    ['accepted', { status: true, message: '释放成功' }],
+    ['refused', { status: false, message: '今日已释放' }],
+    ['failed', []],
+  ])('"释放YRL" is busy from "确定" until the release is %s', async (_case, answer) => {
+    const { fixture, el, page, alerts, http } = setup();
+    const reply = new Subject<unknown>();
+    http.sfYRL.mockReturnValue(reply);
+    const state = () => {
+      fixture.detectChanges();
+      return busyState(el.querySelector('.yrl'));
+    };
+    page.sfyrl();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(state()).toBe('free');
+    alerts[0].buttons[1].handler!();
+    expect(state()).toBe('busy');
+    reply.next(answer);
+    expect(state()).toBe('free');
   });
 
   it('shows no text for a release request that failed', async () => {

@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
 import { BaseUI } from '../service/BaseUI';
+import { Busy } from '../service/busy';
 import { Events, Eventmsg } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { numberText } from '../service/input-checks';
@@ -76,6 +77,8 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
   readonly imgbaseurl: string;
   /** The repeat-tap lock of "释放YRL". */
   readonly yrlLock: RepeatTapLock;
+  /** "释放YRL" from "确定" until the release's reply. */
+  readonly busy = new Busy();
 
   private readonly busSubscription: Subscription;
 
@@ -169,7 +172,7 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
       '是否释放YRL？',
       '取消',
       '确定',
-      () => this.httputils.sfYRL().subscribe((reply) => this.Tip(messageOf(reply))),
+      () => this.busy.during(this.httputils.sfYRL()).subscribe((reply) => this.Tip(messageOf(reply))),
       'release confirm failed',
     );
   }

@@ -7,11 +7,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AlipayAmountsComponent } from '../component/alipay-amounts/alipay-amounts.component';
+import { BusyButton } from '../component/busy/busy';
 import { TixianPageRoutingModule } from './tixian-routing.module';
 import { TixianPage } from './tixian.page';
 
 @NgModule({
   declarations: [TixianPage],
-  imports: [TixianPageRoutingModule, AlipayAmountsComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [TixianPageRoutingModule, AlipayAmountsComponent, BusyButton, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class TixianPageModule {}

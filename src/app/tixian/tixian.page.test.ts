@@ -106,18 +106,20 @@ describe('TixianPage', () => {
   });
 
   it.each([
-    ['another code', { status: false, message: '1' }],
-    ['the empty text', { status: true, message: '' }],
-    ['no message', { status: true }],
-    ['a failed check', []],
-    ['an HTML page', '<html></html>'],
-  ])('a check answering %s toasts "密码错误" and sends no payout', async (_case, reply) => {
+    ['another code', '密码错误', { status: false, message: '1' }],
+    ['the empty text', '密码错误', { status: true, message: '' }],
+    ['no message', '密码错误', { status: true }],
+    ['a failed check (no reply, an error status)', '连接不到服务器', []],
+    ['an HTML page', '连接不到服务器', '<html></html>'],
+    ['an empty body', '连接不到服务器', null],
+    ['an empty record', '连接不到服务器', {}],
+  ])('a check answering %s toasts %j and sends no payout', async (_case, text, reply) => {
     const { http, tips, chip, payout } = setup();
     http.txmm.mockReturnValue(of(reply));
     chip('50');
     await payout('');
     expect(http.txmm).toHaveBeenCalledWith({ OutBizNo: '' });
-    expect(tips).toEqual(['密码错误']);
+    expect(tips).toEqual([text]);
     expect(http.TiXian).not.toHaveBeenCalled();
   });
 
@@ -139,6 +141,35 @@ describe('TixianPage', () => {
     chip('200');
     check.next({ status: true, message: 0 });
     expect(http.TiXian.mock.calls).toEqual([['50']]);
+  });
+
+  it.each([
+    ['the check refused', 'check', { status: false, message: '1' }],
+    ['the check failed', 'check', []],
+    ['the payout answered', 'payout', { status: false, message: '可退款YRM不足' }],
+  ])('"立即退款" is busy from "确认退款" through both requests until %s', async (_case, last, reply) => {
+    const { el, http, chip, payout, render } = setup();
+    const check = new Subject<unknown>();
+    const order = new Subject<unknown>();
+    http.txmm.mockReturnValue(check);
+    http.TiXian.mockReturnValue(order);
+    const button = el.querySelector<HTMLElement>('.submit')!;
+    chip('50');
+    expect(button.getAttribute('aria-busy')).toBeNull();
+    await payout('123456');
+    render();
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(button.querySelector('.app-busy-spinner')).not.toBeNull();
+    if (last === 'check') check.next(reply);
+    else {
+      check.next({ status: true, message: '0' });
+      render();
+      expect(button.getAttribute('aria-busy')).toBe('true');
+      order.next(reply);
+    }
+    render();
+    expect(button.getAttribute('aria-busy')).toBeNull();
+    expect(button.querySelector('.app-busy-spinner')).toBeNull();
   });
 
   it.each([

@@ -5,21 +5,21 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { BaseUI } from '../service/BaseUI';
+import { Busy } from '../service/busy';
 import { EventKeys, Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { promptTradePassword, TRADE_PASSWORD_PROMPTS } from '../service/prompts';
 import { lockRepeatTap, RepeatTapLock } from '../service/repeat-tap-lock';
 import { accepted, messageOf } from '../service/replies';
+import { passwordRefusalText, passwordVerdict } from '../service/trade-password-check';
 
 /** The payout amounts offered, as they are sent. */
 export const PAYOUT_AMOUNTS = ['5', '20', '50', '100', '200', '500', '1000'] as const;
 
 /** True when the trade-password check answered the code 0 (a number or the text "0"). */
 export function passwordAccepted(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
-  const code = (reply as { message?: unknown }).message;
-  return code === 0 || code === '0';
+  return passwordVerdict(reply) === 'right';
 }
 
 /** "退款": pays YRM out through Alipay after the trade-password check. */
@@ -35,6 +35,8 @@ export class TixianPage extends BaseUI implements OnDestroy {
   readonly amount = signal<string | null>(null);
   /** The repeat-tap lock of "立即退款". */
   readonly lock: RepeatTapLock;
+  /** "立即退款" from "确认退款" until the payout's reply (or the check's refusal). */
+  readonly busy = new Busy();
 
   constructor(
     private readonly httputils: Httputils,
@@ -74,17 +76,20 @@ export class TixianPage extends BaseUI implements OnDestroy {
     });
   }
 
-  /** Has the server check the trade password; only a right one leads to the payout. */
+  /**
+   * Has the server check the trade password; only a right one leads to the
+   * payout. A check that got no answer is no wrong password.
+   */
   txmm(password: string, amount: string): void {
-    this.httputils.txmm({ OutBizNo: password }).subscribe((reply: unknown) => {
-      if (!passwordAccepted(reply)) return this.Tip('密码错误');
+    this.busy.during(this.httputils.txmm({ OutBizNo: password })).subscribe((reply: unknown) => {
+      if (!passwordAccepted(reply)) return this.Tip(passwordRefusalText(reply));
       this.tixian(amount);
     });
   }
 
   /** The payout request; an accepted one is announced and the page goes back. */
   tixian(amount: string): void {
-    this.httputils.TiXian(amount).subscribe((reply: unknown) => {
+    this.busy.during(this.httputils.TiXian(amount)).subscribe((reply: unknown) => {
       this.Tip(messageOf(reply));
       if (!accepted(reply)) return;
       this.events.sendMessage({ key: EventKeys.updatetab4data, data: '' });

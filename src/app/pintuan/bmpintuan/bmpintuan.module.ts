@@ -3,11 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { BusyButton } from '../../component/busy/busy';
 import { BmpintuanPageRoutingModule } from './bmpintuan-routing.module';
 import { BmpintuanPage } from './bmpintuan.page';
 
 @NgModule({
   declarations: [BmpintuanPage],
-  imports: [BmpintuanPageRoutingModule, IonContent, IonRefresher, IonRefresherContent],
+  imports: [BusyButton, BmpintuanPageRoutingModule, IonContent, IonRefresher, IonRefresherContent],
 })
 export class BmpintuanPageModule {}

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { busyState } from '../../../testing/busy';
 import { FakeAlertController, settle } from '../../../testing/fake-alerts';
 import { mountPage } from '../../../testing/mount-page';
 import { Events } from '../../service/events.service';
@@ -155,13 +156,19 @@ describe('BmpintuanPage', () => {
     ['a record with status true as text', { status: 'true', message: '异常' }, ['异常'], false],
     ['failed (empty list)', [], [], false],
     ['an HTML page', '<html></html>', [], false],
-  ])('a sign-up reply %s: toasts %j, bus message sent: %s', async (_case, reply, shown, announced) => {
-    const { page, http, alerts, tips, bus } = setup();
-    http.bmpt.mockReturnValue(of(reply));
+  ])('a sign-up reply %s: toasts %j, bus message sent: %s; "一键报名" busy until it', async (_case, reply, shown, announced) => {
+    const { page, http, alerts, tips, bus, el, render } = setup();
+    const answer = new Subject<unknown>();
+    http.bmpt.mockReturnValue(answer);
     page.days.set(7);
     page.yjbm();
     await settle();
+    expect(busyState(render().querySelector('.submit'))).toBe('free');
     await alerts[0].tap('确认');
+    expect(busyState(render().querySelector('.submit'))).toBe('busy');
+    answer.next(reply);
+    expect(busyState(render().querySelector('.submit'))).toBe('free');
+    expect(el.querySelector('.submit')!.textContent).toBe('一键报名');
     expect(http.bmpt).toHaveBeenCalledWith('01', 7);
     expect(tips).toEqual(shown);
     expect(bus.mock.calls).toEqual(announced ? [[{ key: 'bmpt', data: '' }]] : []);

@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { decimalText } from '../../service/amounts';
 import { BaseUI } from '../../service/BaseUI';
+import { Busy } from '../../service/busy';
 import { EventKeys, Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { NativeToastService } from '../../service/native/native-toast.service';
@@ -66,6 +67,8 @@ export class BmpintuanPage extends BaseUI implements OnInit, OnDestroy {
   readonly num_nl = signal('10');
   /** The repeat-tap lock of "一键报名". */
   readonly lock: RepeatTapLock;
+  /** "一键报名" from the confirm until the sign-up's reply. */
+  readonly busy = new Busy();
 
   constructor(
     private readonly httputils: Httputils,
@@ -157,7 +160,7 @@ export class BmpintuanPage extends BaseUI implements OnInit, OnDestroy {
 
   /** Sends the sign-up; an accepted one is announced on the bus. */
   bmpt(code: string, days: number): void {
-    this.httputils.bmpt(code, days).subscribe((reply: unknown) => {
+    this.busy.during(this.httputils.bmpt(code, days)).subscribe((reply: unknown) => {
       if (accepted(reply)) {
         this.Tip('报名成功');
         this.events.sendMessage({ key: EventKeys.bmpt, data: '' });

@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { BusyButton } from '../../component/busy/busy';
 import { PaymodelComponent } from '../../component/paymodel/paymodel.component';
 import { QrddPageRoutingModule } from './qrdd-routing.module';
 import { QrddPage } from './qrdd.page';
@@ -17,6 +18,7 @@ import { QrddPage } from './qrdd.page';
 @NgModule({
   declarations: [QrddPage, PaymodelComponent],
   imports: [
+    BusyButton,
     QrddPageRoutingModule,
     IonHeader,
     IonToolbar,

@@ -7,6 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 
+import { busyState } from '../../../testing/busy';
 import { Eventmsg, Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import type { Addressitem } from '../../service/models';
@@ -206,16 +207,22 @@ describe('QrddPage', () => {
     expect(sheets).toHaveLength(0);
   });
 
-  it('starts nothing while the order is pending: no second order, no sheet', async () => {
-    const { page, http, checkout, alerts, sheets } = setup('sp', JSON.stringify(directPurchaseMenu(goodsRecord())));
+  it('starts nothing while the order is pending: no second order, no sheet, "结算" busy until the reply', async () => {
+    const { page, http, checkout, alerts, sheets, el, render } = setup('sp', JSON.stringify(directPurchaseMenu(goodsRecord())));
     const reply = new Subject<unknown>();
     http.addorder.mockReturnValue(reply);
+    const state = async () => {
+      await render();
+      return busyState(el.querySelector('.go'));
+    };
     await checkout('123456');
     alerts[0].buttons[1].handler!({ count: '123456' });
+    expect(await state()).toBe('busy');
     page.pay();
     expect(http.addorder).toHaveBeenCalledTimes(1);
     expect(sheets).toHaveLength(1);
     reply.next({ status: false, message: '交易密码错误' });
+    expect(await state()).toBe('free');
     page.pay();
     await vi.waitFor(() => expect(sheets).toHaveLength(2));
   });

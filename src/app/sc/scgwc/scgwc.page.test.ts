@@ -6,11 +6,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 
+import { busyState } from '../../../testing/busy';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import type { Mallcart } from '../../service/models';
 import { KeyValueStore } from '../../service/native/key-value-store';
 import { NativeToastService } from '../../service/native/native-toast.service';
+import { ORDER_MENU_STORE_FAILED } from '../goods-actions';
 import { ORDER_MENU_KEY } from '../order-menu';
 import { capTyped, isPositiveInteger } from './cart';
 import { ScgwcPageModule } from './scgwc.module';
@@ -205,27 +207,44 @@ describe('ScgwcPage quantities', () => {
     expect(tip.mock.calls.map((c) => c[0])).toEqual(toasts);
   });
 
-  it('of two quick saves, the refused second rolls back to the confirmed first', () => {
-    const { page, http, lines } = setup();
-    const first = new Subject<unknown>();
-    const second = new Subject<unknown>();
-    http.updatematket.mockReturnValueOnce(first).mockReturnValueOnce(second);
+  // Two quick "+" on the row of 2 send 3 and 4; the replies answer in the order given.
+  const OK = { status: true, message: '修改成功' };
+  const NO = { status: false, message: '库存不足' };
+  it.each([
+    ['3 accepted, then 4 refused', 3, [[0, OK], [1, NO]]],
+    ['4 refused, then 3 accepted', 3, [[1, NO], [0, OK]]],
+    ['3 refused, then 4 accepted', 4, [[0, NO], [1, OK]]],
+    ['4 accepted, then 3 refused', 4, [[1, OK], [0, NO]]],
+    ['both accepted in order', 4, [[0, OK], [1, OK]]],
+    ['4 accepted, then 3 accepted', 3, [[1, OK], [0, OK]]],
+    ['both refused, crossed', 2, [[1, NO], [0, NO]]],
+    ['4 failed, then 3 accepted', 3, [[1, []], [0, OK]]],
+  ] as const)('of two quick saves, %s: the row, its totals and "结算" keep %s', async (_case, kept, replies) => {
+    const { page, http, lines, totals, render, field, store, el } = setup();
+    const saves = [new Subject<unknown>(), new Subject<unknown>()];
+    http.updatematket.mockReturnValueOnce(saves[0]).mockReturnValueOnce(saves[1]);
+    page.check(lines()[0]);
     page.add(lines()[0]);
     page.add(lines()[0]);
-    first.next({ status: true });
-    second.next({ status: false, message: '库存不足' });
-    expect(lines()[0].row.mallTotal).toBe(3);
-    expect(lines()[0].confirmed).toBe(3);
-    TestBed.resetTestingModule();
-    const other = setup();
-    const a = new Subject<unknown>();
-    const b = new Subject<unknown>();
-    other.http.updatematket.mockReturnValueOnce(a).mockReturnValueOnce(b);
-    other.page.add(other.lines()[0]);
-    other.page.add(other.lines()[0]);
-    a.next({ status: true });
-    b.next({ status: false, message: '库存不足' });
-    expect(other.lines()[0].row.mallTotal).toBe(3);
+    expect(http.updatematket.mock.calls.map((c) => (c[0] as { MallTotal: number }).MallTotal)).toEqual([3, 4]);
+    const [first, second] = replies;
+    saves[first[0]].next(first[1]);
+    render();
+    expect(lines()[0].row.mallTotal).toBe(4);
+    // "结算" waits while a save is pending, and shows it.
+    expect(busyState(el.querySelector('.go'))).toBe('busy');
+    await page.jiesuan();
+    expect(store.set).not.toHaveBeenCalled();
+    saves[second[0]].next(second[1]);
+    render();
+    expect(busyState(el.querySelector('.go'))).toBe('free');
+    expect(lines()[0].row.mallTotal).toBe(kept);
+    expect(field(0).value).toBe(String(kept));
+    expect(totals()).toEqual([10 * kept, kept, 10 * kept, kept]);
+    await page.jiesuan();
+    const menu = JSON.parse(store.set.mock.calls[0][1]);
+    expect(menu.orderlist.map((r: Mallcart) => r.mallTotal)).toEqual([kept]);
+    expect(menu.orderinfo).toEqual({ totalPrice_YR: kept, totalPrice_YRM: 10 * kept, totalPrice_spdhq: 10 * kept });
   });
 });
 
@@ -278,6 +297,16 @@ describe('ScgwcPage delete and checkout', () => {
       price: 0,
       count: 0,
     });
+  });
+
+  it('"结算" whose hand-over cannot be stored toasts and opens no checkout', async () => {
+    const { page, lines, tip, store, nav } = setup();
+    page.check(lines()[0]);
+    store.set.mockRejectedValueOnce(new Error('QuotaExceededError'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await page.jiesuan();
+    expect(tip).toHaveBeenCalledExactlyOnceWith(ORDER_MENU_STORE_FAILED);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
   it('"结算" with checked rows whose field was refused toasts once per row and opens nothing', async () => {

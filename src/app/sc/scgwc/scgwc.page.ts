@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
 import { BaseUI } from '../../service/BaseUI';
+import { Busy } from '../../service/busy';
 import { EventKeys, Eventmsg, Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import type { Mallcart } from '../../service/models';
@@ -55,6 +56,8 @@ export class ScgwcPage extends BaseUI implements OnInit, OnDestroy {
   /** "全选". */
   readonly selectAll = signal(false);
   readonly imgbaseurl: string;
+  /** The rows whose saves wait for their reply; "结算" shows it and waits for them. */
+  readonly saving = new Busy();
   /** The hand-over record that "结算" last stored. */
   OrderMenu: OrderMenu = emptyOrderMenu();
 
@@ -169,21 +172,20 @@ export class ScgwcPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   /**
-   * Saves the row with the new quantity. When the server refuses or the
-   * request fails, the row goes back to the quantity the server holds, so
-   * that the checkout never orders a quantity that was not saved.
+   * Saves the row with the new quantity. Each accepted reply makes its
+   * quantity the confirmed one. Once the row's last pending save has its
+   * reply, the row shows the quantity the server confirmed last, in whatever
+   * order the replies came, so that the checkout never orders a quantity that
+   * was not saved.
    */
   updatematketitem(line: Cartline): void {
     const sent = line.row.mallTotal;
     line.pending += 1;
-    this.httputils.updatematket(cartSaveBody(line.row, sent)).subscribe((reply) => {
+    this.saving.during(this.httputils.updatematket(cartSaveBody(line.row, sent)), line).subscribe((reply) => {
       line.pending -= 1;
-      if (accepted(reply)) {
-        line.confirmed = sent;
-        return;
-      }
-      this.Tip(messageOf(reply));
-      if (line.pending === 0 && this.shoppingList().includes(line)) {
+      if (accepted(reply)) line.confirmed = sent;
+      else this.Tip(messageOf(reply));
+      if (line.pending === 0 && line.row.mallTotal !== line.confirmed && this.shoppingList().includes(line)) {
         line.row.mallTotal = line.confirmed;
         line.text = String(line.confirmed);
         this.calculate();
@@ -211,8 +213,13 @@ export class ScgwcPage extends BaseUI implements OnInit, OnDestroy {
     });
   }
 
-  /** "结算": the checked rows go to the checkout once every quantity is a whole number. */
+  /**
+   * "结算": the checked rows go to the checkout once every quantity is a whole
+   * number. While a save is waiting for its reply the tap starts nothing, so
+   * that the checkout gets the quantities the server confirmed.
+   */
   async jiesuan(): Promise<void> {
+    if (this.saving.on()) return;
     if (this.totalCount() === 0) {
       this.Tip('请选择商品');
       return;

@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 
+import { busyState } from '../../../testing/busy';
 import { Httputils } from '../../service/httputiles';
 import type { Suborderitem } from '../../service/models';
 import { NativeToastService } from '../../service/native/native-toast.service';
@@ -127,13 +128,21 @@ describe('ScminePage', () => {
     expect(http.getmyorderslistbytype).toHaveBeenCalledTimes(1);
   });
 
-  it('a confirmation waiting for its reply ignores another', async () => {
-    const { page, http } = setup([line('2', '0')]);
+  it('a confirmation waiting for its reply ignores another and shows its "确认收货" busy until the reply', async () => {
+    const { page, http, cards, render } = setup([line('2', '0'), { ...line('2', '1'), orderCode: 'MO21' }]);
     const reply = new Subject<unknown>();
     http.confirmorder.mockReturnValue(reply);
+    const states = () => {
+      render();
+      return cards().map((c) => busyState(c.querySelector('.qrsh')));
+    };
+    expect(states()).toEqual(['free', 'free']);
     await page.showFinishalert(page.shoppingList()[0]);
-    await page.showFinishalert(page.shoppingList()[0]);
+    expect(states()).toEqual(['busy', 'free']);
+    await page.showFinishalert(page.shoppingList()[1]);
     expect(http.confirmorder).toHaveBeenCalledTimes(1);
+    reply.next({ status: false, message: '订单尚未发货' });
+    expect(states()).toEqual(['free', 'free']);
   });
 
   it('pull-to-refresh reloads the selected tab and closes after 1000 ms', () => {
@@ -149,6 +158,19 @@ describe('ScminePage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a late reply for a tab no longer chosen is dropped; the chosen tab\'s reply fills it', () => {
+    const { page, http, cards, render } = setup([]);
+    const pending = new Subject<unknown>();
+    const done = new Subject<unknown>();
+    http.getmyorderslistbytype.mockReturnValueOnce(pending).mockReturnValueOnce(done);
+    page.onClick('dfh');
+    page.onClick('ywc');
+    done.next({ status: true, data: [line('5', '0')] });
+    pending.next({ status: true, data: [line('0', '0'), line('0', '1')] });
+    render();
+    expect(cards().map((c) => c.querySelector('.state')!.textContent)).toEqual(['已完成']);
   });
 
   it.each([[[]], [{ status: false, message: '查询失败' }]])('a load answered %j keeps the cards', (reply) => {

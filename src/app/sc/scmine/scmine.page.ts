@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { BaseUI } from '../../service/BaseUI';
+import { Busy } from '../../service/busy';
 import { Httputils } from '../../service/httputiles';
 import type { Suborderitem } from '../../service/models';
 import { NativeToastService } from '../../service/native/native-toast.service';
@@ -38,8 +39,8 @@ export class ScminePage extends BaseUI implements OnInit {
   readonly shoppingList = signal<Suborderitem[]>([]);
   /** The selected state tab. */
   readonly type = signal<Ordertab>('dfh');
-  /** True while a receipt confirmation waits for its reply. */
-  private confirming = false;
+  /** The line whose receipt confirmation waits for its reply; no other is sent meanwhile. */
+  readonly busy = new Busy();
 
   constructor(
     private readonly httputils: Httputils,
@@ -69,10 +70,16 @@ export class ScminePage extends BaseUI implements OnInit {
     return payUnit(item.payType);
   }
 
-  /** Loads the selected tab; a refused or failed reply keeps the cards. */
+  /**
+   * Loads the selected tab; a refused or failed reply keeps the cards. A reply
+   * for a tab that is no longer the selected one is dropped, so that a slow
+   * tab never fills the one chosen after it.
+   */
   getdata(): void {
-    const code = ORDER_TABS.find((t) => t.key === this.type())!.code;
+    const tab = this.type();
+    const code = ORDER_TABS.find((t) => t.key === tab)!.code;
     this.httputils.getmyorderslistbytype(code).subscribe((reply) => {
+      if (this.type() !== tab) return;
       const lines = recordsOf<Suborderitem>(reply);
       if (lines) this.shoppingList.set(lines);
     });
@@ -104,10 +111,8 @@ export class ScminePage extends BaseUI implements OnInit {
   /** The receipt confirmation; a confirmed receipt reloads the tab. */
   async showFinishalert(item: Suborderitem): Promise<void> {
     if (!(await confirmChoice(this.alertCtrl, '确认收到货物了吗？', '取消', '确认收货'))) return;
-    if (this.confirming) return;
-    this.confirming = true;
-    this.httputils.confirmorder({ OrderCode: item.orderCode, MallCode: item.mallCode }).subscribe((reply) => {
-      this.confirming = false;
+    if (this.busy.on()) return;
+    this.busy.during(this.httputils.confirmorder({ OrderCode: item.orderCode, MallCode: item.mallCode }), item).subscribe((reply) => {
       if (accepted(reply)) this.getdata();
       this.Tip(messageOf(reply));
     });

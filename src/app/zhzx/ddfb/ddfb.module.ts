@@ -6,11 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BusyButton } from '../../component/busy/busy';
 import { DdfbPageRoutingModule } from './ddfb-routing.module';
 import { DdfbPage } from './ddfb.page';
 
 @NgModule({
   declarations: [DdfbPage],
-  imports: [DdfbPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [BusyButton, DdfbPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class DdfbPageModule {}

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { busyState } from '../../../testing/busy';
 import { fakeRest } from '../../../testing/fake-rest';
 import { mountPage } from '../../../testing/mount-page';
 import { Events } from '../../service/events.service';
@@ -209,15 +210,17 @@ describe('DdfbPage', () => {
     expect(sent().map((b) => b['IsAliPay'])).toEqual(['0', '1']);
   });
 
-  it('sends one request for two quick taps and takes taps again on the reply', () => {
-    const { el, http, nav } = setup();
+  it('sends one request for two quick taps, shows it busy, and takes taps again on the reply', () => {
+    const { el, http, nav, render } = setup();
     const reply = new Subject<unknown>();
     http.answer('ddfb', () => reply);
     const button = el.querySelector('.publish') as HTMLElement;
     button.click();
+    expect(busyState(render().querySelector('.publish'))).toBe('busy');
     button.click();
     expect(http.argsOf('ddfb')).toHaveLength(1);
     reply.next({ status: false, message: '求购数量需在1-500之间' });
+    expect(busyState(render().querySelector('.publish'))).toBe('free');
     button.click();
     expect(http.argsOf('ddfb')).toHaveLength(2);
     expect(nav.back).not.toHaveBeenCalled();

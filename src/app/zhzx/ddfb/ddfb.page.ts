@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
 import { BaseUI } from '../../service/BaseUI';
+import { Busy } from '../../service/busy';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { NativeToastService } from '../../service/native/native-toast.service';
@@ -53,6 +54,8 @@ export class DdfbPage extends BaseUI implements OnDestroy {
   readonly isyl = '0';
   /** False while a publish request is under way. */
   readonly btnclickable = signal(true);
+  /** "确认发布" while its request is under way, as the member sees it. */
+  readonly busy = new Busy();
 
   /** The texts of the two fields, as the member sees them. */
   readonly endnumText = signal('10');
@@ -184,7 +187,7 @@ export class DdfbPage extends BaseUI implements OnDestroy {
       IsBank: this.isyl,
     };
     this.btnclickable.set(false);
-    this.httputils.ddfb(body).subscribe((reply) => {
+    this.busy.during(this.httputils.ddfb(body)).subscribe((reply) => {
       this.btnclickable.set(true);
       this.Tip(messageOf(reply));
       if (!accepted(reply)) return;

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { BusyButton } from '../../component/busy/busy';
 import { ComponentsModule } from '../../component/components.module';
 import { LongPressModule } from '../../service/long-press.directive';
 import { DdxqPageRoutingModule } from './ddxq-routing.module';
@@ -16,6 +17,7 @@ import { DdxqPage } from './ddxq.page';
   declarations: [DdxqPage],
   providers: [ModalController],
   imports: [
+    BusyButton,
     ComponentsModule,
     LongPressModule,
     DdxqPageRoutingModule,

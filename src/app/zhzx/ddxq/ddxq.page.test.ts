@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { busyState } from '../../../testing/busy';
 import { FakeAlertController, settle } from '../../../testing/fake-alerts';
 import { fakeRest } from '../../../testing/fake-rest';
 import { mountPage } from '../../../testing/mount-page';
@@ -51,6 +52,9 @@ interface Setup {
   order?: Swaporder;
   reply?: Observable<unknown>;
 }
+
+/** The seller's detail under 待放行, with the buyer's proof. */
+const SELLER: Setup = { params: { orderCode: 'ZH0005', type: 'dfx' }, order: detail({ orderCode: 'ZH0005', myCode: ME, buyMyCode: OTHER, proves: 'upload/proof/p.jpg' }) };
 
 function setup({ params = { orderCode: 'ZH0001', type: 'dfk' }, order = detail(), reply }: Setup = {}) {
   setCurrentUser(Object.assign(new UserInfo(), { myCode: ME }));
@@ -308,7 +312,7 @@ describe('DdxqPage', () => {
   });
 
   describe('the seller', () => {
-    const seller = () => setup({ params: { orderCode: 'ZH0005', type: 'dfx' }, order: detail({ orderCode: 'ZH0005', myCode: ME, buyMyCode: OTHER, proves: 'upload/proof/p.jpg' }) });
+    const seller = () => setup(SELLER);
 
     it('releases after "确认" of "确认放行吗"; "取消" sends nothing', async () => {
       const { page, alerts, http, tips, bus, nav } = seller();
@@ -392,6 +396,32 @@ describe('DdxqPage', () => {
       await settle();
       expect(alerts.alerts).toHaveLength(2);
     });
+  });
+
+  it.each<[string, 'zhddqr' | 'zh_fx' | 'zh_SS', Setup, { header: string; values?: Record<string, string> } | null]>([
+    ['确认付款', 'zhddqr', { order: detail({ proves: 'upload/proof/earlier.jpg' }) }, null],
+    ['确认放行', 'zh_fx', SELLER, { header: '确认放行吗' }],
+    ['申诉', 'zh_SS', SELLER, { header: '请输入申诉内容', values: { count: '买方未付款' } }],
+  ])('"%s" is busy from the tap or the confirm until its reply, the other actions free', async (label, request, options, prompt) => {
+    const { page, render, http, alerts } = setup(options);
+    const reply = new Subject<unknown>();
+    http.answer(request, () => reply);
+    const states = () =>
+      Object.fromEntries(Array.from(render().querySelectorAll('.action')).map((b) => [(b.textContent ?? '').trim(), busyState(b)]));
+    const free = states();
+    expect(Object.values(free).every((b) => b === 'free')).toBe(true);
+    (Array.from(render().querySelectorAll<HTMLElement>('.action')).find((b) => b.textContent!.trim() === label))!.click();
+    if (prompt) {
+      await settle();
+      expect(alerts.last.options.header).toBe(prompt.header);
+      expect(states()).toEqual(free);
+      await alerts.last.tap('确认', prompt.values);
+      await settle();
+    }
+    expect(states()).toEqual({ ...free, [label]: 'busy' });
+    expect(page.pending()).toBe(true);
+    reply.next({ status: false, message: '订单状态已变更' });
+    expect(states()).toEqual(free);
   });
 
   it('a second "确认付款" while the first is pending sends nothing', () => {

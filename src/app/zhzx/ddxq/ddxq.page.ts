@@ -9,6 +9,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { XqpicComponent } from '../../component/xqpic/xqpic.component';
 import { BaseUI } from '../../service/BaseUI';
+import { Busy } from '../../service/busy';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { hasSpecialCharacter } from '../../service/input-checks';
@@ -59,8 +60,10 @@ export class DdxqPage extends BaseUI implements OnDestroy {
   readonly timestr = signal('');
   /** The countdown timer while it runs. */
   applicationInterval: ReturnType<typeof setInterval> | null = null;
+  /** The action (`zhddqr`, `fx`, `SS`) whose request is pending; its button shows it. */
+  readonly busy = new Busy();
   /** True while the request of a payment confirmation, a release or an appeal is pending. */
-  readonly pending = signal(false);
+  readonly pending = this.busy.on;
 
   readonly numberText = numberText;
   readonly addPicture = ADD_PICTURE;
@@ -228,7 +231,7 @@ export class DdxqPage extends BaseUI implements OnDestroy {
       this.Tip('请先上传付款凭证');
       return;
     }
-    this.act(this.httputils.zhddqr({ OrderCode: this.actionCode(), Proves: proof }), () => {
+    this.act(this.httputils.zhddqr({ OrderCode: this.actionCode(), Proves: proof }), 'zhddqr', () => {
       this.stopCountdown();
       this.events.sendMessage({ key: 'updatezhwodd', data: '' });
       this.goBack();
@@ -249,7 +252,7 @@ export class DdxqPage extends BaseUI implements OnDestroy {
 
   fx(): void {
     if (this.pending()) return;
-    this.act(this.httputils.zh_fx(this.actionCode()), () => {
+    this.act(this.httputils.zh_fx(this.actionCode()), 'fx', () => {
       this.events.sendMessage({ key: 'updatezhwodd', data: '' });
       this.goBack();
     });
@@ -277,7 +280,7 @@ export class DdxqPage extends BaseUI implements OnDestroy {
       return;
     }
     if (this.pending()) return;
-    this.act(this.httputils.zh_SS({ OrderCode: this.actionCode(), QNote: text }), () => {
+    this.act(this.httputils.zh_SS({ OrderCode: this.actionCode(), QNote: text }), 'SS', () => {
       this.appealDraft = '';
       this.stopCountdown();
       this.goBack();
@@ -301,10 +304,8 @@ export class DdxqPage extends BaseUI implements OnDestroy {
   // ---- plumbing ----------------------------------------------------------
 
   /** Sends an action's request; its `message` is toasted whatever the outcome, and `onSuccess` runs on success. */
-  private act(request: Observable<unknown>, onSuccess: () => void): void {
-    this.pending.set(true);
-    request.subscribe((reply) => {
-      this.pending.set(false);
+  private act(request: Observable<unknown>, action: 'zhddqr' | 'fx' | 'SS', onSuccess: () => void): void {
+    this.busy.during(request, action).subscribe((reply) => {
       this.Tip(messageOf(reply));
       if (accepted(reply)) onSuccess();
     });
