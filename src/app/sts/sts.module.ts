@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DhtypeComponent } from '../component/dhtype/dhtype.component';
+import { ListEndComponent } from '../component/long-list/long-list';
 import { StsPageRoutingModule } from './sts-routing.module';
 import { StsPage } from './sts.page';
 
@@ -20,6 +21,7 @@ import { StsPage } from './sts.page';
   declarations: [StsPage, DhtypeComponent],
   imports: [
     StsPageRoutingModule,
+    ListEndComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
