@@ -24,8 +24,8 @@ interface LongListCase {
   last: string;
   /** The control of the last row, used and checked; a row without one has only its content checked. */
   use?: (row: Locator, page: Page, fixture: FixtureControl) => Promise<void>;
-  /** A tab that replaces the list; the replaced list starts again at its top. */
-  otherTab?: string;
+  /** A tab whose list replaces this one, and what its second row shows. */
+  otherTab?: { name: string; second: string };
   /** Set up before the screen is opened. */
   before?: (context: BrowserContext) => Promise<void>;
 }
@@ -38,7 +38,7 @@ const CASES: LongListCase[] = [
     screen: 'app-ztlb',
     row: '.card',
     last: '手机号：13200006666',
-    otherTab: '无效直推',
+    otherTab: { name: '无效直推', second: '手机号：13200006666' },
   },
   {
     name: 'the group-buy history',
@@ -109,7 +109,7 @@ const CASES: LongListCase[] = [
     screen: 'app-grhyd',
     row: '.tree',
     last: '小树',
-    otherTab: '已过期',
+    otherTab: { name: '已过期', second: '大树' },
   },
   {
     name: 'the trees of the task page',
@@ -155,8 +155,13 @@ test.describe('long lists', () => {
       await expect(last).toContainText(c.last);
       await c.use?.(last, page, fixture);
       if (c.otherTab) {
-        await screen.getByRole('tab', { name: c.otherTab }).click();
-        await expect(screen.getByRole('tab', { selected: true })).toHaveText(c.otherTab);
+        // The other tab's list comes late, while the member has scrolled far
+        // down the old one: it is shown from its top.
+        await fixture.fail(c.api, 'delay', { ms: 1500 });
+        await screen.getByRole('tab', { name: c.otherTab.name }).click();
+        await page.mouse.wheel(0, 6000);
+        await expect(rows.first()).not.toBeInViewport();
+        await expect(rows.nth(1)).toContainText(c.otherTab.second);
         await expect(rows.first()).toBeInViewport();
         expect(await rows.count()).toBeLessThan(ROWS);
       }
