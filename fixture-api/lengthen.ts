@@ -1,9 +1,10 @@
 /**
  * Long lists for the tests and the benchmark: a reply's list (`data` of an
- * envelope, `rows` of a notice list) made `rows` entries long. Copies of the
- * seeded entries come first, each with its key fields made unique (`-c1`,
- * `-c2`, ... on ids and codes); the seeded entries themselves come last, so
- * the last row of a lengthened list is one the store knows and can act on.
+ * envelope, `data.task` of the tree holdings, `rows` of a notice list) made
+ * `rows` entries long. Copies of the seeded entries come first, each with its
+ * key fields made unique (`-c1`, `-c2`, ... on ids and codes); the seeded
+ * entries themselves come last, so the last row of a lengthened list is one
+ * the store knows and can act on.
  */
 
 const KEY_FIELD = /(^|[a-z])(id|Id|ID|uuid|Uuid|code|Code)$/;
@@ -30,7 +31,13 @@ export function lengthenReply(reply: unknown, rows: number): unknown {
   if (!reply || typeof reply !== 'object') return reply;
   if (Array.isArray(reply)) return longer(reply, rows);
   const record = reply as Record<string, unknown>;
-  if (Array.isArray(record['data'])) return { ...record, data: longer(record['data'], rows) };
+  const data = record['data'];
+  if (Array.isArray(data)) return { ...record, data: longer(data, rows) };
+  // The trees of a holdings reply sit inside its record, beside the totals.
+  if (data && typeof data === 'object' && Array.isArray((data as Record<string, unknown>)['task'])) {
+    const holdings = data as Record<string, unknown>;
+    return { ...record, data: { ...holdings, task: longer(holdings['task'] as unknown[], rows) } };
+  }
   if (Array.isArray(record['rows'])) return { ...record, rows: longer(record['rows'], rows) };
   return reply;
 }

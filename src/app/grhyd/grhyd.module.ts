@@ -8,6 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ListEndComponent } from '../component/long-list/long-list';
 import { PipeModuleModule } from '../pipes/pipeModule.module';
 import { GrhydPageRoutingModule } from './grhyd-routing.module';
 import { GrhydPage } from './grhyd.page';
@@ -17,6 +18,7 @@ import { GrhydPage } from './grhyd.page';
   imports: [
     PipeModuleModule,
     GrhydPageRoutingModule,
+    ListEndComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,5 +1,6 @@
 import { Component, OnInit, signal } from '@angular/core';
 
+import { LongList } from '../component/long-list/long-list';
 import { BaseUI } from '../service/BaseUI';
 import { Httputils, Treeholding } from '../service/httputiles';
 import { closeRefresher } from '../service/refresher';
@@ -20,6 +21,8 @@ export class GrhydPage extends BaseUI implements OnInit {
   readonly hyd = signal('0');
   /** The trees of the marked tab, in the reply's order. */
   readonly list = signal<Treeholding[]>([]);
+  /** The trees as the screen draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.list);
   /** The marked tab. */
   readonly type = signal<Grhydtab>(1);
 

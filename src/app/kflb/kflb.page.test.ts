@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { FIRST_ROWS, MORE_ROWS } from '../component/long-list/long-list';
 import { Httputils } from '../service/httputiles';
 import { ClipboardService } from '../service/native/clipboard.service';
 import { NativeToastService } from '../service/native/native-toast.service';
@@ -96,5 +97,20 @@ describe('KflbPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('draws the first contacts of a long list, more as asked, and a pulled-in list from the first', () => {
+    const long = (tag: string) => ({ status: true, data: Array.from({ length: 200 }, (_, i) => ({ ...CONTACTS[0], serverName: tag + i })) });
+    let reply = long('客服A');
+    const { page, render } = setup(() => of(reply));
+    const names = () => Array.from(render().querySelectorAll('.contact .name')).map((n) => n.textContent);
+    expect(names()).toHaveLength(FIRST_ROWS);
+    expect(names()[FIRST_ROWS - 1]).toBe(`客服A${FIRST_ROWS - 1}`);
+    page.rows.grow();
+    expect(names()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    reply = long('客服B');
+    page.doRefresh(null);
+    expect(names()).toHaveLength(FIRST_ROWS);
+    expect(names()[0]).toBe('客服B0');
   });
 });

@@ -2,6 +2,7 @@ import { Component, OnInit, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { LongList } from '../component/long-list/long-list';
 import { BaseUI } from '../service/BaseUI';
 import { Httputils, Servicecontact } from '../service/httputiles';
 import { ClipboardService } from '../service/native/clipboard.service';
@@ -19,6 +20,8 @@ import { recordsOf } from '../service/replies';
 export class KflbPage extends BaseUI implements OnInit {
   /** The contacts, in the reply's order. */
   readonly mypeos = signal<Servicecontact[]>([]);
+  /** The contacts as the screen draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.mypeos);
 
   constructor(
     private readonly httputils: Httputils,

@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { FIRST_ROWS, MORE_ROWS } from '../component/long-list/long-list';
 import { Httputils } from '../service/httputiles';
 import { SearchresultPageModule } from './searchresult.module';
 import { appRoutePath, SearchresultPage } from './searchresult.page';
@@ -107,5 +108,17 @@ describe('SearchresultPage', () => {
     expect(appRoutePath('main/tabs/tab3', ROUTES)).toEqual(['main', 'tabs', 'tab3']);
     expect(appRoutePath('login', [{ path: 'main' }])).toBeNull();
     expect(appRoutePath('/', ROUTES)).toBeNull();
+  });
+
+  it('draws the first cards of a long reply, more as asked, and the next text\'s reply from the first', () => {
+    const long = (name: string) => of({ status: true, data: Array.from({ length: 200 }, (_, i) => menu(name + i, 'sc')) });
+    const { page, type, names } = setup((name) => long(name || '全部'));
+    expect(names()).toHaveLength(FIRST_ROWS);
+    expect(names()[FIRST_ROWS - 1]).toBe(`全部${FIRST_ROWS - 1}`);
+    page.rows.grow();
+    expect(names()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    type('商');
+    expect(names()).toHaveLength(FIRST_ROWS);
+    expect(names()[0]).toBe('商0');
   });
 });

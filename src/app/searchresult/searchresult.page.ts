@@ -2,6 +2,7 @@ import { Component, OnInit, signal } from '@angular/core';
 import { Router, Routes } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { LongList } from '../component/long-list/long-list';
 import { BaseUI } from '../service/BaseUI';
 import { Httputils } from '../service/httputiles';
 import { dataList } from '../service/replies';
@@ -42,6 +43,8 @@ export class SearchresultPage extends BaseUI implements OnInit {
   readonly keyword = signal('');
   /** The cards shown, in the order of the reply. */
   readonly items = signal<Menuitem[]>([]);
+  /** The cards as the screen draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.items);
   /** Number of the latest request sent, and of the latest whose reply has arrived. */
   private sent = 0;
   private arrived = 0;

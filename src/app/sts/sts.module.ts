@@ -14,6 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BusyButton } from '../component/busy/busy';
 import { DhtypeComponent } from '../component/dhtype/dhtype.component';
+import { ListEndComponent } from '../component/long-list/long-list';
 import { StsPageRoutingModule } from './sts-routing.module';
 import { StsPage } from './sts.page';
 
@@ -22,6 +23,7 @@ import { StsPage } from './sts.page';
   imports: [
     BusyButton,
     StsPageRoutingModule,
+    ListEndComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -8,6 +8,7 @@ import { vi } from 'vitest';
 
 import { busyState } from '../../testing/busy';
 import { DhtypeComponent } from '../component/dhtype/dhtype.component';
+import { FIRST_ROWS, MORE_ROWS } from '../component/long-list/long-list';
 import { Httputils } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { StsPageModule } from './sts.module';
@@ -251,5 +252,19 @@ describe('StsPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('draws the first trees of a long catalogue, more as asked, and a pulled-in catalogue from the first', () => {
+    const long = (tag: string) => of({ status: true, data: Array.from({ length: 200 }, (_, i) => ({ ...TREE, mgCode: tag + i, mgName: tag + i })) });
+    const { fixture, page, el, http } = setup(long('树'));
+    const names = () => (fixture.detectChanges(), Array.from(el.querySelectorAll('.tree-name')).map((n) => n.textContent));
+    expect(names()).toHaveLength(FIRST_ROWS);
+    expect(names()[FIRST_ROWS - 1]).toBe(`树${FIRST_ROWS - 1}`);
+    page.rows.grow();
+    expect(names()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    http.getTasklist.mockReturnValue(long('苗'));
+    page.doRefresh(null);
+    expect(names()).toHaveLength(FIRST_ROWS);
+    expect(names()[0]).toBe('苗0');
   });
 });

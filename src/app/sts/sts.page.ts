@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Dhtypechoice, DhtypeComponent } from '../component/dhtype/dhtype.component';
+import { LongList } from '../component/long-list/long-list';
 import { BaseUI } from '../service/BaseUI';
 import { Busy } from '../service/busy';
 import { Exchangebody, Httputils, Treeitem } from '../service/httputiles';
@@ -34,6 +35,8 @@ export function buyTypeOf(choice: unknown): string | null {
 export class StsPage extends BaseUI implements OnInit {
   /** The catalogue, in the reply's order. */
   readonly list = signal<Treeitem[]>([]);
+  /** The catalogue as the screen draws it: the first trees, more as the member scrolls. */
+  readonly rows = new LongList(this.list);
   /** Unit code of the exchange under way: "0" YR, "1" YRL. */
   buytype = '';
 

@@ -8,6 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ListEndComponent } from '../component/long-list/long-list';
 import { SxyPageRoutingModule } from './sxy-routing.module';
 import { SxyPage } from './sxy.page';
 
@@ -15,6 +16,7 @@ import { SxyPage } from './sxy.page';
   declarations: [SxyPage],
   imports: [
     SxyPageRoutingModule,
+    ListEndComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { FIRST_ROWS, MORE_ROWS } from '../component/long-list/long-list';
 import { Httputils } from '../service/httputiles';
 import { SxyPageModule } from './sxy.module';
 import { SxyPage } from './sxy.page';
@@ -107,5 +108,22 @@ describe('SxyPage', () => {
     expect(complete).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (page: SxyPage, tap: (label: string) => void) => void]>([
+    ['another segment', (_page, tap) => tap('图片')],
+    ['pull-to-refresh', (page) => page.doRefresh(null)],
+  ])('a long segment draws its first cards, more as asked, and its replacement after %s from the first', (_case, replace) => {
+    const long = (tag: string) => ({ status: true, data: Array.from({ length: 200 }, (_, i) => post(tag + i)) });
+    const { page, tap, last, texts } = setup();
+    last().next(long('新手'));
+    expect(texts()).toHaveLength(FIRST_ROWS);
+    expect(texts()[FIRST_ROWS - 1]).toBe(`新手${FIRST_ROWS - 1}`);
+    page.rows.grow();
+    expect(texts()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    replace(page, tap);
+    last().next(long('再'));
+    expect(texts()).toHaveLength(FIRST_ROWS);
+    expect(texts()[0]).toBe('再0');
   });
 });

@@ -1,5 +1,6 @@
 import { Component, OnInit, signal } from '@angular/core';
 
+import { LongList } from '../component/long-list/long-list';
 import { BaseUI } from '../service/BaseUI';
 import { Httputils, Sxycategory } from '../service/httputiles';
 import { closeRefresher } from '../service/refresher';
@@ -37,6 +38,8 @@ export class SxyPage extends BaseUI implements OnInit {
   readonly segments = SXY_SEGMENTS;
   /** The cards shown. */
   readonly items = signal<Sxyitem[]>([]);
+  /** The cards as the screen draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.items);
   /** Key of the marked segment. */
   readonly type = signal<Sxycategory>('xs');
   /** The segment that bears the mark. */

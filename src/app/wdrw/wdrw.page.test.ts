@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { FIRST_ROWS, MORE_ROWS } from '../component/long-list/long-list';
 import { Httputils } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { WdrwPageModule } from './wdrw.module';
@@ -247,5 +248,22 @@ describe('WdrwPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each<[string, (page: WdrwPage) => void]>([
+    ['the other tab', (page) => page.onClick('0')],
+    ['pull-to-refresh', (page) => page.doRefresh(null)],
+  ])('a long list draws its first trees, more as asked, and its replacement after %s from the first', (_case, replace) => {
+    const long = (tag: string) => trees(Array.from({ length: 200 }, (_, i) => ({ ...HOLDING, mgName: tag + i })));
+    const { page, http, render } = setup({ list: long('树') });
+    const names = () => Array.from(render().querySelectorAll('.tree-name')).map((n) => n.textContent);
+    expect(names()).toHaveLength(FIRST_ROWS);
+    expect(names()[FIRST_ROWS - 1]).toBe(`树${FIRST_ROWS - 1}`);
+    page.rows.grow();
+    expect(names()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    http.getHisOrNowTasklist.mockReturnValue(long('苗'));
+    replace(page);
+    expect(names()).toHaveLength(FIRST_ROWS);
+    expect(names()[0]).toBe('苗0');
   });
 });

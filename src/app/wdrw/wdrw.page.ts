@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { LongList } from '../component/long-list/long-list';
 import { BaseUI } from '../service/BaseUI';
 import { Httputils, Treeholding } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
@@ -44,6 +45,8 @@ export function todayOutput(sumDay: unknown): string {
 export class WdrwPage extends BaseUI implements OnInit {
   /** The trees of the marked tab, in the reply's order. */
   readonly list = signal<Treeholding[]>([]);
+  /** The trees as the screen draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.list);
   /** "YR总量：" of the last list reply. */
   readonly yrzl = signal('');
   /** "今日产出量：", rounded. */

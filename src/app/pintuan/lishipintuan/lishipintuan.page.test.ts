@@ -2,6 +2,7 @@ import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { mountPage } from '../../../testing/mount-page';
+import { FIRST_ROWS, MORE_ROWS } from '../../component/long-list/long-list';
 import { Httputils } from '../../service/httputiles';
 import { LishipintuanPageModule } from './lishipintuan.module';
 import { LishipintuanPage } from './lishipintuan.page';
@@ -52,5 +53,21 @@ describe('LishipintuanPage', () => {
     page.getdata();
     expect(tips).toEqual([toast]);
     expect(cards()).toHaveLength(3);
+  });
+
+  it.each<[string, (page: LishipintuanPage) => void]>([
+    ['a new load', (page) => page.getdata()],
+    ['pull-to-refresh', (page) => page.doRefresh(null)],
+  ])('a long history draws its first cards, more as asked, and its replacement after %s from the first', (_case, replace) => {
+    const long = (tag: string) => ({ status: true, data: Array.from({ length: 200 }, (_, i) => entry(tag + i, '0', '已结束')) });
+    const { page, http, cards } = setup(long('A'));
+    expect(cards()).toHaveLength(FIRST_ROWS);
+    expect(cards()[FIRST_ROWS - 1].head).toBe(`拼团类型:A${FIRST_ROWS - 1} 日期:2024-05-01`);
+    page.rows.grow();
+    expect(cards()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    http.getptlslist.mockReturnValue(of(long('B')));
+    replace(page);
+    expect(cards()).toHaveLength(FIRST_ROWS);
+    expect(cards()[0].head).toBe('拼团类型:B0 日期:2024-05-01');
   });
 });

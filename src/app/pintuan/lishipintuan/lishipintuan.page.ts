@@ -2,6 +2,7 @@ import { Component, OnInit, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { LongList } from '../../component/long-list/long-list';
 import { BaseUI } from '../../service/BaseUI';
 import { Httputils } from '../../service/httputiles';
 import { NativeToastService } from '../../service/native/native-toast.service';
@@ -45,6 +46,8 @@ function entryOf(row: Record<string, unknown>): Pphisapply {
 export class LishipintuanPage extends BaseUI implements OnInit {
   /** The cards shown; a load that brings none keeps the earlier ones. */
   readonly items = signal<Pphisapply[]>([]);
+  /** The cards as the screen draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.items);
 
   constructor(
     private readonly httputils: Httputils,

@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { FIRST_ROWS, MORE_ROWS } from '../../component/long-list/long-list';
 import { Httputils } from '../../service/httputiles';
 import { DEFAULT_AVATAR } from '../../service/user-info';
 import { ZtlbPageModule } from './ztlb.module';
@@ -103,5 +104,23 @@ describe('ZtlbPage', () => {
     const cards = render().querySelectorAll('.card');
     expect(cards).toHaveLength(1);
     expect(cards[0].querySelector('.phone')?.textContent).toBe('手机号：13200006666');
+  });
+
+  it.each<[string, (page: ZtlbPage) => void]>([
+    ['a new reply of the same tab', (page) => page.onClick('qb')],
+    ['another tab', (page) => page.onClick('ysm')],
+  ])('a long list draws its first cards, more as asked, and its replacement after %s from the first', (_case, replace) => {
+    const long = (tag: string) => ({ status: true, data: Array.from({ length: 200 }, (_, i) => ({ ...ROW, myAccount: tag + i })) });
+    let reply = long('135');
+    const { page, render } = setup(() => of(reply));
+    const phones = () => Array.from(render().querySelectorAll('.phone')).map((p) => p.textContent);
+    expect(phones()).toHaveLength(FIRST_ROWS);
+    expect(phones()[FIRST_ROWS - 1]).toBe(`手机号：135${FIRST_ROWS - 1}`);
+    page.rows.grow();
+    expect(phones()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    reply = long('186');
+    replace(page);
+    expect(phones()).toHaveLength(FIRST_ROWS);
+    expect(phones()[0]).toBe('手机号：1860');
   });
 });

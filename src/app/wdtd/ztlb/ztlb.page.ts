@@ -1,5 +1,6 @@
 import { Component, OnInit, signal } from '@angular/core';
 
+import { LongList } from '../../component/long-list/long-list';
 import { BaseUI } from '../../service/BaseUI';
 import { Accountdata, Httputils } from '../../service/httputiles';
 import { recordsOf } from '../../service/replies';
@@ -29,6 +30,8 @@ export class ZtlbPage extends BaseUI implements OnInit {
   readonly tab = signal<Ztlbtab>('qb');
   /** The rows, in the reply's order. */
   readonly mypeos = signal<Partial<Accountdata>[]>([]);
+  /** The referrals as the screen draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.mypeos);
   /** The image root. */
   readonly imgurl: string;
 
