@@ -8,6 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../pipes/show.pipe';
 import { PipeModuleModule } from '../pipes/pipeModule.module';
 import { GrhydPageRoutingModule } from './grhyd-routing.module';
 import { GrhydPage } from './grhyd.page';
@@ -25,6 +26,7 @@ import { GrhydPage } from './grhyd.page';
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    ShowPipe,
   ],
 })
 export class GrhydPageModule {}

@@ -8,11 +8,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../pipes/show.pipe';
 import { KflbPageRoutingModule } from './kflb-routing.module';
 import { KflbPage } from './kflb.page';
 
 @NgModule({
   declarations: [KflbPage],
-  imports: [KflbPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent],
+  imports: [KflbPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, ShowPipe],
 })
 export class KflbPageModule {}

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { ShowPipe } from '../pipes/show.pipe';
 import { DhtypeComponent } from '../component/dhtype/dhtype.component';
 import { StsPageRoutingModule } from './sts-routing.module';
 import { StsPage } from './sts.page';
@@ -31,6 +32,7 @@ import { StsPage } from './sts.page';
     IonRadioGroup,
     IonRadio,
     IonItem,
+    ShowPipe,
   ],
   providers: [ModalController],
 })

@@ -8,11 +8,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../pipes/show.pipe';
 import { WdrwPageRoutingModule } from './wdrw-routing.module';
 import { WdrwPage } from './wdrw.page';
 
 @NgModule({
   declarations: [WdrwPage],
-  imports: [WdrwPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent],
+  imports: [WdrwPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, ShowPipe],
 })
 export class WdrwPageModule {}

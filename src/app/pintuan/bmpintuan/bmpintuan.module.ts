@@ -3,11 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { ShowPipe } from '../../pipes/show.pipe';
 import { BmpintuanPageRoutingModule } from './bmpintuan-routing.module';
 import { BmpintuanPage } from './bmpintuan.page';
 
 @NgModule({
   declarations: [BmpintuanPage],
-  imports: [BmpintuanPageRoutingModule, IonContent, IonRefresher, IonRefresherContent],
+  imports: [BmpintuanPageRoutingModule, IonContent, IonRefresher, IonRefresherContent, ShowPipe],
 })
 export class BmpintuanPageModule {}

@@ -3,11 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { ShowPipe } from '../../pipes/show.pipe';
 import { LishipintuanPageRoutingModule } from './lishipintuan-routing.module';
 import { LishipintuanPage } from './lishipintuan.page';
 
 @NgModule({
   declarations: [LishipintuanPage],
-  imports: [LishipintuanPageRoutingModule, IonContent, IonRefresher, IonRefresherContent],
+  imports: [LishipintuanPageRoutingModule, IonContent, IonRefresher, IonRefresherContent, ShowPipe],
 })
 export class LishipintuanPageModule {}

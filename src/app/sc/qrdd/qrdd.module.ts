@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { ShowPipe } from '../../pipes/show.pipe';
 import { PaymodelComponent } from '../../component/paymodel/paymodel.component';
 import { QrddPageRoutingModule } from './qrdd-routing.module';
 import { QrddPage } from './qrdd.page';
@@ -27,6 +28,7 @@ import { QrddPage } from './qrdd.page';
     IonFooter,
     IonRadioGroup,
     IonRadio,
+    ShowPipe,
   ],
   providers: [ModalController],
 })

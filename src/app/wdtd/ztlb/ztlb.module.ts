@@ -6,11 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../../pipes/show.pipe';
 import { ZtlbPageRoutingModule } from './ztlb-routing.module';
 import { ZtlbPage } from './ztlb.page';
 
 @NgModule({
   declarations: [ZtlbPage],
-  imports: [ZtlbPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [ZtlbPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class ZtlbPageModule {}

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { ShowPipe } from '../../pipes/show.pipe';
 import { ComponentsModule } from '../../component/components.module';
 import { LongPressModule } from '../../service/long-press.directive';
 import { DdxqPageRoutingModule } from './ddxq-routing.module';
@@ -25,6 +26,7 @@ import { DdxqPage } from './ddxq.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    ShowPipe,
   ],
 })
 export class DdxqPageModule {}
