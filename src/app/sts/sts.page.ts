@@ -7,6 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Dhtypechoice, DhtypeComponent } from '../component/dhtype/dhtype.component';
 import { BaseUI } from '../service/BaseUI';
 import { Exchangebody, Httputils, Treeitem } from '../service/httputiles';
+import { labelOf } from '../service/labels';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { promptTradePassword, TRADE_PASSWORD_PROMPTS } from '../service/prompts';
 import { closeRefresher } from '../service/refresher';
@@ -20,7 +21,7 @@ const BUY_TYPES: Record<string, string> = { yr: '0', yrl: '1' };
 export function buyTypeOf(choice: unknown): string | null {
   if (!choice || typeof choice !== 'object') return null;
   const type = (choice as Partial<Dhtypechoice>).type;
-  return typeof type === 'string' && type in BUY_TYPES ? BUY_TYPES[type] : null;
+  return typeof type === 'string' ? (labelOf(BUY_TYPES, type) ?? null) : null;
 }
 
 /** "生态园林": the tree catalogue and the exchange of a tree for YR or YRL. */

@@ -9,11 +9,12 @@ import { BaseUI } from '../service/BaseUI';
 import { Events, Eventmsg } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { numberText } from '../service/input-checks';
+import { labelOf } from '../service/labels';
 import { LoginRecordStore } from '../service/login-record.store';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { confirmAlert, lockRepeatTap, RepeatTapLock } from '../service/page-helpers';
 import { messageOf, recordOf } from '../service/replies';
-import { currentUser, DEFAULT_AVATAR } from '../service/user-info';
+import { avatarAddress, currentUser, DEFAULT_AVATAR } from '../service/user-info';
 
 export { DEFAULT_AVATAR } from '../service/user-info';
 
@@ -145,7 +146,7 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
 
   /** Opens the page of a menu key as a new page on the stack. */
   openpage(key: string): void {
-    const target = this.menu[key]?.();
+    const target = labelOf(this.menu, key)?.();
     if (!target) {
       this.Tip('暂未开放');
       return;
@@ -215,7 +216,7 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
     if (present(data['myImage'])) {
       const path = String(data['myImage']);
       if (current) current.img = path;
-      this.headimg.set(this.imgbaseurl + path);
+      this.headimg.set(avatarAddress(this.imgbaseurl, path));
     } else {
       this.headimg.set(DEFAULT_AVATAR);
     }

@@ -1,4 +1,5 @@
 import type { Suborderitem } from '../../service/models';
+import { labelOf } from '../../service/labels';
 import { PAY_STATE_LABELS } from '../suborder';
 
 /** What the order detail shows below and above the lines. */
@@ -26,7 +27,7 @@ export function orderSummary(lines: readonly Suborderitem[]): Ordersummary {
     summary.payTotal = tidy(summary.payTotal + amount(line.payTotal));
     summary.orderdate = line.createDate ?? '';
     summary.payType = line.payType;
-    const label = PAY_STATE_LABELS[line.payState];
+    const label = labelOf(PAY_STATE_LABELS, line.payState);
     if (label !== undefined) summary.type = label;
   }
   return summary;

@@ -8,6 +8,7 @@ import { Subscription } from 'rxjs';
 import { BaseUI } from '../../service/BaseUI';
 import { EventKeys, Eventmsg, Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
+import { pictureAddress } from '../../service/picture-address';
 import type { Mallcart } from '../../service/models';
 import { KeyValueStore } from '../../service/native/key-value-store';
 import { NativeToastService } from '../../service/native/native-toast.service';
@@ -55,6 +56,8 @@ export class ScgwcPage extends BaseUI implements OnInit, OnDestroy {
   /** "全选". */
   readonly selectAll = signal(false);
   readonly imgbaseurl: string;
+  /** The address of a picture a reply names; null when its path names none, and no picture is shown. */
+  readonly picture = (path: unknown): string | null => pictureAddress(this.imgbaseurl, path);
   /** The hand-over record that "结算" last stored. */
   OrderMenu: OrderMenu = emptyOrderMenu();
 
