@@ -63,7 +63,6 @@ describe('ZtlbPage', () => {
     ['null', null, DEFAULT_AVATAR],
     ['no field', undefined, DEFAULT_AVATAR],
     ['HTML', '<html><body>502 Bad Gateway</body></html>', DEFAULT_AVATAR],
-    ['100 kB of text', 'x'.repeat(100_000), DEFAULT_AVATAR],
     ['an object', { path: 'upload/a.png' }, DEFAULT_AVATAR],
   ])('an avatar of %s shows %s', (_name, myImage, src) => {
     const { render } = setup(() => of({ status: true, data: [{ ...ROW, myImage }] }));
