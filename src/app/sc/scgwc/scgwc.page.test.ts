@@ -132,13 +132,15 @@ describe('ScgwcPage totals', () => {
   });
 
   it('shows no program text and asks for no picture for a row whose fields are objects and lists', () => {
-    const { el, page, lines, render } = setup([spoiled(row('1', 2, 10, 1, 10), ['uuid', 'mallCode', 'mallTotal']), row('2', 1, 5, 0.5, 5)]);
+    const { el, page, lines, render, field } = setup([spoiled(row('1', 2, 10, 1, 10), ['uuid', 'mallCode']), row('2', 1, 5, 0.5, 5)]);
     for (const line of lines()) page.check(line);
     render();
     expect(el.querySelectorAll('.card')).toHaveLength(2);
     expect(el.ownerDocument.body.textContent).not.toMatch(PROGRAM_TEXT);
     expect(el.textContent).not.toMatch(PROGRAM_TEXT);
     expect(el.querySelectorAll('.card img[src]')).toHaveLength(1);
+    expect(field(0).value).toBe('');
+    expect(Array.from(el.querySelectorAll('input[aria-label]')).map((e) => e.getAttribute('aria-label')).join()).not.toMatch(/\[object /);
   });
 });
 

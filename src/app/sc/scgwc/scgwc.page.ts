@@ -14,7 +14,7 @@ import { KeyValueStore } from '../../service/native/key-value-store';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { confirmChoice } from '../../service/prompts';
 import { closeRefresher } from '../../service/refresher';
-import { accepted, messageOf, recordsOf } from '../../service/replies';
+import { accepted, messageOf, recordsOf, textOf } from '../../service/replies';
 import { ORDER_MENU_STORE_FAILED } from '../goods-actions';
 import { OrderMenu, cartCheckoutMenu, emptyOrderMenu, storeOrderMenu } from '../order-menu';
 import {
@@ -98,7 +98,7 @@ export class ScgwcPage extends BaseUI implements OnInit, OnDestroy {
       this.shoppingList.set(
         rows.map((row) => ({
           row: { ...row, checked: false },
-          text: String(row.mallTotal),
+          text: textOf(row.mallTotal),
           confirmed: Number(row.mallTotal),
           pending: 0,
         })),
