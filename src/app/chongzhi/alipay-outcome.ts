@@ -1,3 +1,5 @@
+import { labelOf } from '../service/labels';
+
 /**
  * What the top-up shows for an Alipay result code. The SDK reports through a
  * result handler and through the completion of the pay operation, with
@@ -35,15 +37,15 @@ function looseCode(code: unknown): number {
 
 /** What the result handler shows for `code`; null for a code the table lacks. */
 export function resultOutcome(code: unknown): Payoutcome | null {
-  return OUTCOMES[looseCode(code)]?.result ?? null;
+  return labelOf(OUTCOMES, looseCode(code))?.result ?? null;
 }
 
 /** What the completion with success shows for `code`; numbers only. */
 export function successOutcome(code: unknown): Payoutcome | null {
-  return typeof code === 'number' ? (OUTCOMES[code]?.success ?? null) : null;
+  return typeof code === 'number' ? (labelOf(OUTCOMES, code)?.success ?? null) : null;
 }
 
 /** What the completion with failure shows for `code`; numbers only. */
 export function failureOutcome(code: unknown): Payoutcome | null {
-  return typeof code === 'number' ? (OUTCOMES[code]?.failure ?? null) : null;
+  return typeof code === 'number' ? (labelOf(OUTCOMES, code)?.failure ?? null) : null;
 }

@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { ShowPipe } from '../pipes/show.pipe';
 import { AlipayAmountsComponent } from '../component/alipay-amounts/alipay-amounts.component';
 import { BusyButton } from '../component/busy/busy';
 import { ChongzhiPageRoutingModule } from './chongzhi-routing.module';
@@ -31,6 +32,7 @@ import { ChongzhiPage } from './chongzhi.page';
     IonRefresher,
     IonRefresherContent,
     IonCheckbox,
+    ShowPipe,
   ],
 })
 export class ChongzhiPageModule {}

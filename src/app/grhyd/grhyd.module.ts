@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ListEndComponent } from '../component/long-list/long-list';
+import { ShowPipe } from '../pipes/show.pipe';
 import { PipeModuleModule } from '../pipes/pipeModule.module';
 import { GrhydPageRoutingModule } from './grhyd-routing.module';
 import { GrhydPage } from './grhyd.page';
@@ -27,6 +28,7 @@ import { GrhydPage } from './grhyd.page';
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    ShowPipe,
   ],
 })
 export class GrhydPageModule {}

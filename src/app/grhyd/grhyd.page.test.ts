@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 
 import { FIRST_ROWS, MORE_ROWS } from '../component/long-list/long-list';
 import { Httputils } from '../service/httputiles';
+import { PROGRAM_TEXT, spoiled } from '../../testing/program-text';
 import { GrhydPageModule } from './grhyd.module';
 import { GrhydPage } from './grhyd.page';
 
@@ -51,6 +52,14 @@ describe('GrhydPage', () => {
       '已产出：104',
       '未产出：156.5',
     ]);
+  });
+
+  it('shows no program text for an activity value and a tree whose fields are objects and lists', () => {
+    const { render } = setup(of({ status: true, data: { pActives: { value: 1 } } }), of({ status: true, data: { task: [spoiled(HOLDING)] } }));
+    const el = render();
+    expect(el.querySelectorAll('.tree')).toHaveLength(1);
+    expect(el.querySelector('ion-content')!.textContent).not.toMatch(PROGRAM_TEXT);
+    expect(el.querySelector('.tree .valid')?.textContent).toBe('有效期：');
   });
 
   it('loads the tabs by the numbers 1 and 0 and keeps the cards when a load fails', () => {

@@ -6,11 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../pipes/show.pipe';
 import { GrzlPageRoutingModule } from './grzl-routing.module';
 import { GrzlPage } from './grzl.page';
 
 @NgModule({
   declarations: [GrzlPage],
-  imports: [GrzlPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [GrzlPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class GrzlPageModule {}

@@ -9,6 +9,7 @@ import { BaseUI } from '../service/BaseUI';
 import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { CACHE_SIZE_UNKNOWN, formatSize, hasSpecialCharacter } from '../service/input-checks';
+import { labelOf } from '../service/labels';
 import { LoginRecordStore } from '../service/login-record.store';
 import { FileSystemService } from '../service/native/file-system.service';
 import { KeyValueStore } from '../service/native/key-value-store';
@@ -18,7 +19,7 @@ import { PictureUploadRequest, PictureUploadService } from '../service/picture-u
 import { confirmAlert } from '../service/prompts';
 import { accepted, recordOf, textOrNull } from '../service/replies';
 import { UpdateCheckResult, UpdateService, versionLabel } from '../service/update.service';
-import { currentUser, DEFAULT_AVATAR } from '../service/user-info';
+import { avatarAddress, currentUser } from '../service/user-info';
 
 export { DEFAULT_AVATAR } from '../service/user-info';
 /** The cache folder inside the app's cache area. */
@@ -108,14 +109,13 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
       if (!data) return;
       this.phone.set(textOrNull(data['myAccount']));
       this.citycode.set(textOrNull(data['myRegion']));
-      const image = textOrNull(data['myImage']);
-      this.headimg.set(image === null ? DEFAULT_AVATAR : this.imgbaseurl + image);
+      this.headimg.set(avatarAddress(this.imgbaseurl, data['myImage']));
     });
   }
 
   /** Opens a page of the settings by key, without query parameters. */
   openpage(type: string): void {
-    const path = ({ xgmm: 'xgmm', bdzf: 'bdzf', yhxy: 'yhxy', yscl: 'yszc' } as Record<string, string>)[type];
+    const path = labelOf({ xgmm: 'xgmm', bdzf: 'bdzf', yhxy: 'yhxy', yscl: 'yszc' }, type);
     if (!path) return;
     this.navCtrl.navigateForward([path]).catch(() => undefined);
   }
@@ -254,7 +254,7 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
       const current = currentUser();
       if (current) current.img = image;
       this.events.sendMessage({ key: 'updatezcqy', data: image });
-      this.headimg.set(this.imgbaseurl + image);
+      this.headimg.set(avatarAddress(this.imgbaseurl, image));
     });
   }
 }

@@ -33,12 +33,12 @@ describe('HdggPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('lists the notices in the server order, each with picture, date and the unread mark', () => {
-    const { el, http, titles } = setup([of({ status: 0, msg: '', rows: [n(2), n(1, { Pic: null })] })]);
+    const { el, http, titles } = setup([of({ status: 0, msg: '', rows: [n(2), n(1, { Pic: null }), n(0, { Pic: '<html>' + 'x'.repeat(100_000) })] })]);
     expect(http.getappactivenoticelist).toHaveBeenCalledWith(0, 10);
-    expect(titles()).toEqual(['公告2', '公告1']);
+    expect(titles()).toEqual(['公告2', '公告1', '公告0']);
     const pics = Array.from(el.querySelectorAll<HTMLImageElement>('.pic')).map((p) => p.getAttribute('src'));
-    expect(pics).toEqual([IMG + 'upload/2.png', IMG]);
-    expect(el.querySelectorAll('.unread').length).toBe(2);
+    expect(pics).toEqual([IMG + 'upload/2.png', null, null]);
+    expect(el.querySelectorAll('.unread').length).toBe(3);
     expect(el.querySelector('.date')!.textContent).toBe('2024-05-01 08:00:00');
   });
 

@@ -38,7 +38,7 @@ export class HdggPage implements OnInit {
     });
   }
 
-  picurl(notice: Noticeitem): string {
+  picurl(notice: Noticeitem): string | null {
     return pictureUrl(this.imgurl, notice.Pic);
   }
 

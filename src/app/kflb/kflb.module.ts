@@ -9,11 +9,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ListEndComponent } from '../component/long-list/long-list';
+import { ShowPipe } from '../pipes/show.pipe';
 import { KflbPageRoutingModule } from './kflb-routing.module';
 import { KflbPage } from './kflb.page';
 
 @NgModule({
   declarations: [KflbPage],
-  imports: [KflbPageRoutingModule, ListEndComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent],
+  imports: [KflbPageRoutingModule, ListEndComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, ShowPipe],
 })
 export class KflbPageModule {}

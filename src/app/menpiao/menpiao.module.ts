@@ -6,11 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../pipes/show.pipe';
 import { MenpiaoPageRoutingModule } from './menpiao-routing.module';
 import { MenpiaoPage } from './menpiao.page';
 
 @NgModule({
   declarations: [MenpiaoPage],
-  imports: [MenpiaoPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [MenpiaoPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class MenpiaoPageModule {}

@@ -69,7 +69,7 @@ describe.each([
   it('shows empty fields when opened with no parameters, and follows changed parameters', () => {
     const { fixture, el, query } = setup(page, {});
     expect(text(el, 'ion-title')).toBe('公告详情');
-    expect(el.querySelector<HTMLImageElement>('.pic')!.getAttribute('src')).toBe(IMG);
+    expect(el.querySelector<HTMLImageElement>('.pic')!.getAttribute('src')).toBeNull();
     expect([text(el, '.title'), text(el, '.date'), text(el, '.content')]).toEqual(['', '', '']);
     query.next(convertToParamMap({ Title: '新公告', Content: '<p>新内容</p>' }));
     fixture.detectChanges();

@@ -24,8 +24,11 @@ describe('TextsPipe', () => {
     ['', ''],
     [null, ''],
     [undefined, ''],
+    [12345, '12345'],
+    [{ name: '短' }, ''],
+    [['短'], ''],
   ])('%j -> %j', (input, output) => {
-    expect(pipe.transform(input)).toBe(output);
+    expect(pipe.transform(input as string)).toBe(output);
   });
 });
 
@@ -40,8 +43,11 @@ describe('HidePhonePipe', () => {
     ['13812345678999', '138****5678'],
     [null, null],
     [undefined, null],
+    [13812345678, '138****5678'],
+    [{ phone: '13812345678' }, null],
+    [['13812345678'], null],
   ])('%j -> %j', (input, output) => {
-    expect(pipe.transform(input)).toBe(output);
+    expect(pipe.transform(input as string)).toBe(output);
   });
 });
 
@@ -55,9 +61,11 @@ describe('DatesplitPipe and DatesplittimePipe', () => {
     ['', '', ''],
     [null, '', ''],
     [undefined, '', ''],
+    [{ time: '2017-02-28 13:05:09' }, '', ''],
+    [['2017-02-28 13:05:09'], '', ''],
   ])('%j -> %j and %j', (input, datePart, timePart) => {
-    expect(date.transform(input)).toBe(datePart);
-    expect(time.transform(input)).toBe(timePart);
+    expect(date.transform(input as string)).toBe(datePart);
+    expect(time.transform(input as string)).toBe(timePart);
   });
 });
 
@@ -69,8 +77,9 @@ describe('FirstimgPipe', () => {
     [';upload/b.png', ''],
     [null, null],
     [undefined, null],
+    [{ path: 'upload/a.png' }, null],
   ])('%j -> %j', (input, output) => {
-    expect(pipe.transform(input)).toBe(output);
+    expect(pipe.transform(input as string)).toBe(output);
   });
 });
 

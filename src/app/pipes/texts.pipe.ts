@@ -4,25 +4,23 @@ import { Pipe, PipeTransform } from '@angular/core';
  * Display formatters of the templates. Lengths and positions count UTF-16
  * code units; server times are "yyyy-MM-dd HH:mm:ss" texts. None of them
  * throws: no value, a short value or a value of another kind gives the
- * documented result.
+ * documented result; a value that is neither a text nor a number counts as none.
  */
 
 type Maybe<T> = T | null | undefined;
 
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
-}
-
-function none(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
+/** A text as it is, a finite number written out; null for any other kind (none, an object, a list...). */
+function asText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
 }
 
 /** A text longer than 20 characters becomes its first 20 and "..."; none becomes empty. */
 @Pipe({ name: 'texts', standalone: false })
 export class TextsPipe implements PipeTransform {
   transform(value: Maybe<string>): string {
-    if (none(value)) return '';
     const text = asText(value);
+    if (text === null) return '';
     return text.length > 20 ? text.substring(0, 20) + '...' : text;
   }
 }
@@ -31,8 +29,8 @@ export class TextsPipe implements PipeTransform {
 @Pipe({ name: 'hidephone', standalone: false })
 export class HidePhonePipe implements PipeTransform {
   transform(value: Maybe<string>): string | null {
-    if (none(value)) return null;
     const text = asText(value);
+    if (text === null) return null;
     return text.substring(0, 3) + '****' + text.substring(7, 11);
   }
 }
@@ -41,8 +39,7 @@ export class HidePhonePipe implements PipeTransform {
 @Pipe({ name: 'datesplit', standalone: false })
 export class DatesplitPipe implements PipeTransform {
   transform(value: Maybe<string>): string {
-    if (none(value)) return '';
-    return asText(value).substring(0, 11);
+    return asText(value)?.substring(0, 11) ?? '';
   }
 }
 
@@ -50,8 +47,7 @@ export class DatesplitPipe implements PipeTransform {
 @Pipe({ name: 'datesplittime', standalone: false })
 export class DatesplittimePipe implements PipeTransform {
   transform(value: Maybe<string>): string {
-    if (none(value)) return '';
-    return asText(value).substring(11);
+    return asText(value)?.substring(11) ?? '';
   }
 }
 
@@ -59,8 +55,7 @@ export class DatesplittimePipe implements PipeTransform {
 @Pipe({ name: 'firstimg', standalone: false })
 export class FirstimgPipe implements PipeTransform {
   transform(value: Maybe<string>): string | null {
-    if (none(value)) return null;
-    return asText(value).split(';')[0];
+    return asText(value)?.split(';')[0] ?? null;
   }
 }
 
@@ -68,9 +63,9 @@ const SERVER_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(
 
 /** Reads a server time (or a Date) in the phone's time zone; null when it cannot be read. */
 export function readLocalDateTime(value: unknown): Date | null {
-  if (none(value)) return null;
   if (value instanceof Date) return isNaN(value.getTime()) ? null : value;
-  const text = asText(value).trim();
+  const text = asText(value)?.trim();
+  if (text === undefined) return null;
   const m = SERVER_TIME.exec(text);
   if (!m) return null;
   const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0));

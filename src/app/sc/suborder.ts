@@ -1,3 +1,5 @@
+import { labelOf } from '../service/labels';
+
 /** Labels of the mall order states (`payState`). */
 export const PAY_STATE_LABELS: Readonly<Record<string, string>> = {
   '0': '待发货',
@@ -17,10 +19,10 @@ export const PAY_TYPE_UNITS: Readonly<Record<string, string>> = {
 
 /** The label of a state code, or the empty text for an unknown one. */
 export function stateLabel(code: unknown): string {
-  return typeof code === 'string' ? (PAY_STATE_LABELS[code] ?? '') : '';
+  return typeof code === 'string' ? (labelOf(PAY_STATE_LABELS, code) ?? '') : '';
 }
 
 /** The unit of a payment code, or the empty text for an unknown one. */
 export function payUnit(code: unknown): string {
-  return typeof code === 'string' ? (PAY_TYPE_UNITS[code] ?? '') : '';
+  return typeof code === 'string' ? (labelOf(PAY_TYPE_UNITS, code) ?? '') : '';
 }

@@ -2,6 +2,7 @@ import type { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { labelOf } from './labels';
 import { Headermap, RestCore } from './rest-core';
 
 export * from './models';
@@ -153,7 +154,7 @@ const SXY_PATHS: Record<string, string> = {
 
 /** The path that `table` names for `key`; undefined for any key it does not hold itself ("toString" included). */
 function ownPath(table: Record<string, string>, key: unknown): string | undefined {
-  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
+  return typeof key === 'string' ? labelOf(table, key) : undefined;
 }
 
 /**

@@ -14,10 +14,11 @@ describe('notice hand-over', () => {
     expect(noticeQueryParams(notice as never, kind)).toEqual(expected);
   });
 
-  it('addresses a picture from the image root, the root alone without a path', () => {
+  it('addresses a picture from the image root, none without a path or with one that names no picture', () => {
     expect(pictureUrl('https://img.example/', 'upload/a.png')).toBe('https://img.example/upload/a.png');
-    expect(pictureUrl('https://img.example/', null)).toBe('https://img.example/');
-    expect(pictureUrl('https://img.example/', undefined)).toBe('https://img.example/');
+    expect(pictureUrl('https://img.example/', null)).toBeNull();
+    expect(pictureUrl('https://img.example/', undefined)).toBeNull();
+    expect(pictureUrl('https://img.example/', '<p>' + 'x'.repeat(100_000) + '</p>')).toBeNull();
   });
 });
 

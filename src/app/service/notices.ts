@@ -1,4 +1,5 @@
 import { Noticeitem } from './models';
+import { pictureAddress } from './picture-address';
 import { pageRows, textOf } from './replies';
 
 /** What a notice detail is opened for: a banner slide or the notice bar. */
@@ -28,7 +29,7 @@ export function noticeQueryParams(notice: Partial<Noticeitem> | null | undefined
   return params;
 }
 
-/** The address of a server picture path: the image root followed by the path (the root alone without one). */
-export function pictureUrl(root: string, path: unknown): string {
-  return root + textOf(path);
+/** The address of a notice's picture (`pictureAddress`); null when its path names none. */
+export function pictureUrl(root: string, path: unknown): string | null {
+  return pictureAddress(root, path);
 }

@@ -15,6 +15,7 @@ import { FileSystemService } from './native/file-system.service';
 import { FileTransferService } from './native/file-transfer.service';
 import { InAppBrowserService } from './native/in-app-browser.service';
 import { NativeToastService } from './native/native-toast.service';
+import { textOrNull } from './replies';
 
 /** What a version check found. */
 export type UpdateOutcome = 'noinfo' | 'uptodate' | 'differs';
@@ -108,7 +109,7 @@ export class UpdateService extends BaseUI {
     try {
       const alert = await this.alertCtrl.create({
         header: '有新版本发布，是否下载更新？',
-        subHeader: str === null || str === undefined ? undefined : String(str),
+        subHeader: textOrNull(str) ?? undefined,
         buttons: [
           { text: '取消', role: 'cancel' },
           {
@@ -167,7 +168,7 @@ export class UpdateService extends BaseUI {
     if (this.isAndroid(this.platform)) {
       void this.showsfdowlnalert(info.vde, info.url);
     } else if (this.isIos(this.platform)) {
-      const name = info.vName === null || info.vName === undefined ? '' : String(info.vName);
+      const name = textOrNull(info.vName) ?? '';
       void this.showToast(this.platform, this.toastCtrl, this.nativeToast, '发现新版本' + name + '请在APP商店更新');
       void this.UpdateForIOS();
     }

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 
 import { Loginresult } from './models';
+import { pictureOr } from './picture-address';
 
 /** The app's own avatar picture, shown when the member has none. */
 export const DEFAULT_AVATAR = 'assets/img/img/icon.png';
@@ -83,10 +84,10 @@ export function signInReset(data: Loginresult): UserInfo {
 }
 
 /**
- * The address of an avatar: the image root followed by the path, any text
- * (the empty one too) appended unchanged; the default picture when there is
- * no path at all (null or absent).
+ * The address of an avatar (`pictureAddress`); the default picture when
+ * there is no path, or one that names no picture (the empty text, markup,
+ * a value of another kind).
  */
 export function avatarAddress(imgRoot: string, path: unknown): string {
-  return path === null || path === undefined ? DEFAULT_AVATAR : imgRoot + String(path);
+  return pictureOr(imgRoot, path, DEFAULT_AVATAR);
 }

@@ -8,6 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../pipes/show.pipe';
 import { ListEndComponent } from '../component/long-list/long-list';
 import { SpdhqPageRoutingModule } from './spdhq-routing.module';
 import { SpdhqPage } from './spdhq.page';
@@ -25,6 +26,7 @@ import { SpdhqPage } from './spdhq.page';
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    ShowPipe,
   ],
 })
 export class SpdhqPageModule {}

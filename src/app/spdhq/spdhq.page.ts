@@ -5,6 +5,7 @@ import { decimalText } from '../service/amounts';
 import { LongList } from '../component/long-list/long-list';
 import { BaseUI } from '../service/BaseUI';
 import { Httputils, Ledgertype } from '../service/httputiles';
+import { labelOf } from '../service/labels';
 import { closeRefresher } from '../service/refresher';
 import { accepted, recordOf, textOf } from '../service/replies';
 
@@ -53,7 +54,7 @@ export function rowOf(entry: Record<string, unknown>): Ledgerrow {
     myNote: textOf(entry['myNote']),
     amount: sign + (decimalText(entry['myTotal']) ?? ''),
     myType,
-    state: refund && typeof tState === 'number' ? (REFUND_STATES[tState] ?? null) : null,
+    state: refund && typeof tState === 'number' ? (labelOf(REFUND_STATES, tState) ?? null) : null,
     createDate: textOf(entry['createDate']),
   };
 }

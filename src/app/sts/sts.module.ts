@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BusyButton } from '../component/busy/busy';
+import { ShowPipe } from '../pipes/show.pipe';
 import { DhtypeComponent } from '../component/dhtype/dhtype.component';
 import { ListEndComponent } from '../component/long-list/long-list';
 import { StsPageRoutingModule } from './sts-routing.module';
@@ -35,6 +36,7 @@ import { StsPage } from './sts.page';
     IonRadioGroup,
     IonRadio,
     IonItem,
+    ShowPipe,
   ],
   providers: [ModalController],
 })

@@ -11,6 +11,7 @@ import { DhtypeComponent } from '../component/dhtype/dhtype.component';
 import { FIRST_ROWS, MORE_ROWS } from '../component/long-list/long-list';
 import { Httputils } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
+import { PROGRAM_TEXT, spoiled } from '../../testing/program-text';
 import { StsPageModule } from './sts.module';
 import { StsPage, buyTypeOf } from './sts.page';
 
@@ -97,6 +98,13 @@ describe('StsPage', () => {
     expect(cards.map((c) => c.querySelector('button')?.textContent)).toEqual(['兑换', '兑换']);
   });
 
+  it('shows no program text for a tree whose fields are objects and lists', () => {
+    const { el } = setup(of({ status: true, data: [spoiled(TREE, ['uuid', 'mgCode', 'getWay'])] }));
+    expect(el.querySelectorAll('.tree')).toHaveLength(1);
+    expect(el.querySelector('ion-content')!.textContent).not.toMatch(PROGRAM_TEXT);
+    expect(el.querySelector('.terms')?.textContent).toBe('兑换条件(YR/YRL):\u00a0\u00a0\u00a0\u00a0最大数:');
+  });
+
   it.each([
     ['a refusal', { status: false, message: '查询失败' }],
     ['a failed request', []],
@@ -119,6 +127,8 @@ describe('StsPage', () => {
     [undefined, null],
     [null, null],
     ['yr', null],
+    [{ type: 'constructor' }, null],
+    [{ type: 'toString' }, null],
   ])('reads the sheet\'s %j as the unit code %s', (choice, code) => {
     expect(buyTypeOf(choice)).toBe(code);
   });

@@ -9,6 +9,7 @@ import { LongList } from '../component/long-list/long-list';
 import { BaseUI } from '../service/BaseUI';
 import { Busy } from '../service/busy';
 import { Exchangebody, Httputils, Treeitem } from '../service/httputiles';
+import { labelOf } from '../service/labels';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { promptTradePassword, TRADE_PASSWORD_PROMPTS } from '../service/prompts';
 import { closeRefresher } from '../service/refresher';
@@ -22,7 +23,7 @@ const BUY_TYPES: Record<string, string> = { yr: '0', yrl: '1' };
 export function buyTypeOf(choice: unknown): string | null {
   if (!choice || typeof choice !== 'object') return null;
   const type = (choice as Partial<Dhtypechoice>).type;
-  return typeof type === 'string' && type in BUY_TYPES ? BUY_TYPES[type] : null;
+  return typeof type === 'string' ? (labelOf(BUY_TYPES, type) ?? null) : null;
 }
 
 /** "生态园林": the tree catalogue and the exchange of a tree for YR or YRL. */

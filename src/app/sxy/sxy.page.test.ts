@@ -69,7 +69,7 @@ describe('SxyPage', () => {
     expect(texts()).toEqual(['<b>三步</b>完成', '']);
     expect(el.querySelector('.text b')).toBeNull();
     expect(Array.from(el.querySelectorAll('.date')).map((d) => d.textContent)).toEqual(['发布于2024-05-01 08:00:00', '发布于']);
-    expect(Array.from(el.querySelectorAll<HTMLImageElement>('.pic')).map((p) => p.getAttribute('src'))).toEqual([IMG + 'upload/p.png', IMG]);
+    expect(Array.from(el.querySelectorAll<HTMLImageElement>('.pic')).map((p) => p.getAttribute('src'))).toEqual([IMG + 'upload/p.png', null]);
   });
 
   it('keeps the earlier cards under the new mark when its reply is refused or fails', () => {

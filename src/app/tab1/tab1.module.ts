@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { ShowPipe } from '../pipes/show.pipe';
 import { HomeHeaderComponent } from '../component/home/home-header.component';
 import { NoticeSlidesComponent } from '../component/home/notice-slides.component';
 import { Tab1PageRoutingModule } from './tab1-routing.module';
@@ -8,6 +9,6 @@ import { Tab1Page } from './tab1.page';
 
 @NgModule({
   declarations: [Tab1Page],
-  imports: [Tab1PageRoutingModule, HomeHeaderComponent, NoticeSlidesComponent, IonContent],
+  imports: [Tab1PageRoutingModule, HomeHeaderComponent, NoticeSlidesComponent, IonContent, ShowPipe],
 })
 export class Tab1PageModule {}

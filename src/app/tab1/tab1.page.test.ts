@@ -103,7 +103,7 @@ describe('Tab1Page lists', () => {
     expect(http.getapptipslist).toHaveBeenCalledTimes(1);
     expect(http.getappnoticelist).toHaveBeenCalledTimes(1);
     const el = render();
-    expect(slides(el)).toEqual([IMG + 'upload/102.png', IMG]);
+    expect(slides(el)).toEqual([IMG + 'upload/102.png', null]);
     expect(el.querySelector('.notice-title')!.textContent).toBe('公告201');
     el.querySelector<HTMLButtonElement>('.notice-bar')!.click();
     expect(nav.navigateForward).toHaveBeenCalledWith(['news-content'], {

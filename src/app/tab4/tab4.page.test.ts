@@ -7,6 +7,7 @@ import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { busyState } from '../../testing/busy';
+import { PROGRAM_TEXT } from '../../testing/program-text';
 import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { LoginRecordStore } from '../service/login-record.store';
@@ -165,6 +166,19 @@ describe('Tab4Page', () => {
     expect(page.phone()).toBe('****');
     expect(el.querySelector('.vip')).toBeNull();
     expect(el.querySelectorAll('.badge.info_wu').length).toBe(0);
+  });
+
+  it('treats fields that are objects and lists as missing: no program text on screen or in the current-user record', () => {
+    const { fixture, el, page } = setup({
+      user: of({ status: true, data: { petName: { n: 1 }, myImage: ['a.png'], myCode: { c: 1 }, myAccount: [138], myRegion: { r: 1 }, agencyRegion: ['南山区'] } }),
+      level: of({ status: true, data: { swapRank: { v: 2 }, ppSageName: ['白银'], mgSageName: '初级' } }),
+      account: of({ status: true, data: { yr: { v: 1 }, yrm: [2], yrl: '3' } }),
+    });
+    fixture.detectChanges();
+    expect(el.textContent).not.toMatch(PROGRAM_TEXT);
+    expect(page.headimg()).toBe(DEFAULT_AVATAR);
+    expect(currentUser()!.img).toBe('old/avatar.jpg');
+    expect(JSON.stringify(currentUser())).not.toMatch(PROGRAM_TEXT);
   });
 
   it.each([

@@ -10,11 +10,12 @@ import { Busy } from '../service/busy';
 import { Events, Eventmsg } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { numberText } from '../service/input-checks';
+import { labelOf } from '../service/labels';
 import { LoginRecordStore } from '../service/login-record.store';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { confirmAlert, lockRepeatTap, RepeatTapLock } from '../service/page-helpers';
-import { messageOf, recordOf } from '../service/replies';
-import { currentUser, DEFAULT_AVATAR } from '../service/user-info';
+import { messageOf, recordOf, textOrNull } from '../service/replies';
+import { avatarAddress, currentUser, DEFAULT_AVATAR } from '../service/user-info';
 
 export { DEFAULT_AVATAR } from '../service/user-info';
 
@@ -26,10 +27,6 @@ export const NO_GARDEN_LEVEL = '非';
 interface Menutarget {
   path: string;
   queryParams?: Record<string, string>;
-}
-
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
 }
 
 /** A balance as shown: the number's shortest decimal text; nothing for none. */
@@ -148,7 +145,7 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
 
   /** Opens the page of a menu key as a new page on the stack. */
   openpage(key: string): void {
-    const target = this.menu[key]?.();
+    const target = labelOf(this.menu, key)?.();
     if (!target) {
       this.Tip('暂未开放');
       return;
@@ -211,28 +208,32 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
     const data = recordOf(reply);
     if (!data) return;
     const current = currentUser();
-    if (present(data['petName'])) {
-      this.name.set(String(data['petName']));
+    const petName = textOrNull(data['petName']);
+    if (petName !== null) {
+      this.name.set(petName);
       if (current) current.petname = this.name();
     }
-    if (present(data['myImage'])) {
-      const path = String(data['myImage']);
+    const path = textOrNull(data['myImage']);
+    if (path !== null) {
       if (current) current.img = path;
-      this.headimg.set(this.imgbaseurl + path);
+      this.headimg.set(avatarAddress(this.imgbaseurl, path));
     } else {
       this.headimg.set(DEFAULT_AVATAR);
     }
-    if (present(data['realName']) && current) current.realname = String(data['realName']);
-    if (present(data['myCode'])) {
-      this.mycode.set(String(data['myCode']));
+    const realName = textOrNull(data['realName']);
+    if (realName !== null && current) current.realname = realName;
+    const myCode = textOrNull(data['myCode']);
+    if (myCode !== null) {
+      this.mycode.set(myCode);
       if (current) current.myCode = this.mycode();
     }
-    if (present(data['myAccount'])) {
-      this.phone.set(String(data['myAccount']));
+    const myAccount = textOrNull(data['myAccount']);
+    if (myAccount !== null) {
+      this.phone.set(myAccount);
       if (current) current.phone = this.phone();
     }
-    this.address.set(present(data['myRegion']) ? String(data['myRegion']) : null);
-    this.agencyregion.set(present(data['agencyRegion']) ? String(data['agencyRegion']) : null);
+    this.address.set(textOrNull(data['myRegion']));
+    this.agencyregion.set(textOrNull(data['agencyRegion']));
   }
 
   private fillAccount(reply: unknown): void {

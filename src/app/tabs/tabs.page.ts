@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 
 import { Httputils } from '../service/httputiles';
 import { SplashScreenService } from '../service/native/splash-screen.service';
-import { recordOf } from '../service/replies';
+import { recordOf, textOrNull } from '../service/replies';
 import { UpdateService } from '../service/update.service';
 import { currentUser, setCurrentUser, UserInfo } from '../service/user-info';
 
@@ -58,8 +58,8 @@ export class TabsPage implements OnInit {
       const record = TabsPage.userinfo;
       if (!record) return;
       for (const [source, target] of FILLED_FIELDS) {
-        const value = data[source];
-        if (value !== null && value !== undefined) record[target] = String(value);
+        const text = textOrNull(data[source]);
+        if (text !== null) record[target] = text;
       }
     });
   }

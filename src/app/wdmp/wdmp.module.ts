@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../pipes/show.pipe';
 import { PipeModuleModule } from '../pipes/pipeModule.module';
 import { LongPressModule } from '../service/long-press.directive';
 import { WdmpPageRoutingModule } from './wdmp-routing.module';
@@ -13,6 +14,6 @@ import { WdmpPage } from './wdmp.page';
 
 @NgModule({
   declarations: [WdmpPage],
-  imports: [PipeModuleModule, LongPressModule, WdmpPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [PipeModuleModule, LongPressModule, WdmpPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class WdmpPageModule {}

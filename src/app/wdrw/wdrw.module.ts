@@ -9,11 +9,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ListEndComponent } from '../component/long-list/long-list';
+import { ShowPipe } from '../pipes/show.pipe';
 import { WdrwPageRoutingModule } from './wdrw-routing.module';
 import { WdrwPage } from './wdrw.page';
 
 @NgModule({
   declarations: [WdrwPage],
-  imports: [WdrwPageRoutingModule, ListEndComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent],
+  imports: [WdrwPageRoutingModule, ListEndComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, ShowPipe],
 })
 export class WdrwPageModule {}

@@ -8,6 +8,7 @@ import { vi } from 'vitest';
 import { FIRST_ROWS, MORE_ROWS } from '../component/long-list/long-list';
 import { Httputils } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
+import { PROGRAM_TEXT, spoiled } from '../../testing/program-text';
 import { WdrwPageModule } from './wdrw.module';
 import { WdrwPage, taskStatusOf, todayOutput } from './wdrw.page';
 
@@ -144,6 +145,13 @@ describe('WdrwPage', () => {
       '已产出：104',
       '未产出：156',
     ]);
+  });
+
+  it('shows no program text for header figures and a tree whose fields are objects and lists', () => {
+    const { el } = setup({ list: trees([spoiled(HOLDING)], { day: 1 }, [108.8]) });
+    expect(el.querySelectorAll('.tree')).toHaveLength(1);
+    expect(el.querySelector('ion-content')!.textContent).not.toMatch(PROGRAM_TEXT);
+    expect(el.querySelector('.tree .count')?.textContent).toBe('持有数量');
   });
 
   it('loads the tabs by their codes as texts and keeps the cards when a tab\'s load fails', () => {

@@ -33,7 +33,9 @@ const inviter = (extra: Record<string, unknown> = {}) => of({ status: true, data
 describe('WdsjPage', () => {
   it.each([
     ['a path', { myImage: 'upload/avatar/up.png' }, IMG + 'upload/avatar/up.png'],
-    ['the empty text', { myImage: '' }, IMG],
+    ['the empty text', { myImage: '' }, DEFAULT_AVATAR],
+    ['HTML', { myImage: '<html><body>502</body></html>' }, DEFAULT_AVATAR],
+    ['an object', { myImage: { path: 'a.png' } }, DEFAULT_AVATAR],
     ['null', { myImage: null }, DEFAULT_AVATAR],
     ['no field', {}, DEFAULT_AVATAR],
   ])('shows the inviter in full with the avatar of %s', (_name, extra, src) => {

@@ -8,6 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../pipes/show.pipe';
 import { PipeModuleModule } from '../pipes/pipeModule.module';
 import { WdtdPageRoutingModule } from './wdtd-routing.module';
 import { WdtdPage } from './wdtd.page';
@@ -25,6 +26,7 @@ import { WdtdPage } from './wdtd.page';
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    ShowPipe,
   ],
 })
 export class WdtdPageModule {}

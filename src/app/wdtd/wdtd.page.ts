@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { BaseUI } from '../service/BaseUI';
 import { Httputils } from '../service/httputiles';
+import { labelOf } from '../service/labels';
 import { closeRefresher } from '../service/refresher';
 import { figureText, recordOf, textOrNull } from '../service/replies';
 
@@ -72,7 +73,7 @@ export class WdtdPage extends BaseUI implements OnInit {
 
   /** Opens the page of a key. */
   openpage(key: string): void {
-    const path = PAGES[key];
+    const path = labelOf(PAGES, key);
     if (path) this.navCtrl.navigateForward([path]).catch(() => undefined);
   }
 }

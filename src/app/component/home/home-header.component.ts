@@ -1,5 +1,7 @@
 import { Component, input, output } from '@angular/core';
 
+import { ShowPipe } from '../../pipes/show.pipe';
+
 /**
  * The header of the home and ecology tabs, over the top background picture:
  * the location pin with the city label, which together open the city list,
@@ -7,6 +9,7 @@ import { Component, input, output } from '@angular/core';
  */
 @Component({
   selector: 'app-home-header',
+  imports: [ShowPipe],
   templateUrl: './home-header.component.html',
   styleUrls: ['./home-header.component.scss'],
 })

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { BaseUI } from '../../service/BaseUI';
+import { labelOf } from '../../service/labels';
 import { Noticeitem } from '../../service/models';
 import { NoticeKind, noticeQueryParams } from '../../service/notices';
 import { BANNER_SLIDES_OPTS } from './notice-slides.component';
@@ -47,7 +48,7 @@ export abstract class HomeTab extends BaseUI {
   }
 
   openpage(key: string): void {
-    const route = this.menu[key];
+    const route = labelOf(this.menu, key);
     if (route) this.open(route);
   }
 

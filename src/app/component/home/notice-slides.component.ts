@@ -27,7 +27,7 @@ export class NoticeSlidesComponent {
   readonly opts = input<SlidesOptions>(BANNER_SLIDES_OPTS);
   readonly slideTap = output<Noticeitem>();
 
-  picurl(notice: Noticeitem): string {
+  picurl(notice: Noticeitem): string | null {
     return pictureUrl(this.imgurl(), notice.Pic);
   }
 

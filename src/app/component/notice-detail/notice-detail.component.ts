@@ -8,6 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../../pipes/show.pipe';
 import { Httputils } from '../../service/httputiles';
 import { ServerHtmlDirective } from '../server-html/server-html.directive';
 import { pictureUrl } from '../../service/notices';
@@ -20,7 +21,7 @@ import { pictureUrl } from '../../service/notices';
  */
 @Component({
   selector: 'app-notice-detail',
-  imports: [ServerHtmlDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [ServerHtmlDirective, ShowPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   templateUrl: './notice-detail.component.html',
   styleUrls: ['./notice-detail.component.scss'],
 })

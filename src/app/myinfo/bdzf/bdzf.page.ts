@@ -8,13 +8,13 @@ import { Httputils } from '../../service/httputiles';
 import { hasSpecialCharacter } from '../../service/input-checks';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { promptTradePassword, TRADE_PASSWORD_PROMPTS } from '../../service/page-helpers';
-import { accepted, recordOf } from '../../service/replies';
+import { accepted, recordOf, textOrNull } from '../../service/replies';
 
 /** Payout kinds of the binding request. */
 export const PAY_TYPE_ALIPAY = 0;
 
 function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  return textOrNull(value) ?? '';
 }
 
 /** "绑定支付": the member's Alipay payout account and its holder's name. */

@@ -6,12 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../../pipes/show.pipe';
 import { ServerHtmlDirective } from '../../component/server-html/server-html.directive';
 import { GyappPageRoutingModule } from './gyapp-routing.module';
 import { GyappPage } from './gyapp.page';
 
 @NgModule({
   declarations: [GyappPage],
-  imports: [GyappPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ServerHtmlDirective],
+  imports: [GyappPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ServerHtmlDirective, ShowPipe],
 })
 export class GyappPageModule {}

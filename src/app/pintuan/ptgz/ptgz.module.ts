@@ -6,12 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../../pipes/show.pipe';
 import { ServerHtmlDirective } from '../../component/server-html/server-html.directive';
 import { PtgzPageRoutingModule } from './ptgz-routing.module';
 import { PtgzPage } from './ptgz.page';
 
 @NgModule({
   declarations: [PtgzPage],
-  imports: [PtgzPageRoutingModule, ServerHtmlDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [PtgzPageRoutingModule, ServerHtmlDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class PtgzPageModule {}

@@ -6,12 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../../pipes/show.pipe';
 import { ServerHtmlDirective } from '../../component/server-html/server-html.directive';
 import { GwgzPageRoutingModule } from './gwgz-routing.module';
 import { GwgzPage } from './gwgz.page';
 
 @NgModule({
   declarations: [GwgzPage],
-  imports: [GwgzPageRoutingModule, ServerHtmlDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [GwgzPageRoutingModule, ServerHtmlDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class GwgzPageModule {}

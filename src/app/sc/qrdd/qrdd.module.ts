@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BusyButton } from '../../component/busy/busy';
+import { ShowPipe } from '../../pipes/show.pipe';
 import { PaymodelComponent } from '../../component/paymodel/paymodel.component';
 import { QrddPageRoutingModule } from './qrdd-routing.module';
 import { QrddPage } from './qrdd.page';
@@ -29,6 +30,7 @@ import { QrddPage } from './qrdd.page';
     IonFooter,
     IonRadioGroup,
     IonRadio,
+    ShowPipe,
   ],
   providers: [ModalController],
 })

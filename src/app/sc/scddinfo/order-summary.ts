@@ -1,4 +1,6 @@
 import type { Suborderitem } from '../../service/models';
+import { labelOf } from '../../service/labels';
+import { textOf } from '../../service/replies';
 import { PAY_STATE_LABELS } from '../suborder';
 
 /** What the order detail shows below and above the lines. */
@@ -24,9 +26,9 @@ export function orderSummary(lines: readonly Suborderitem[]): Ordersummary {
   for (const line of lines) {
     summary.count += amount(line.mallTotal);
     summary.payTotal = tidy(summary.payTotal + amount(line.payTotal));
-    summary.orderdate = line.createDate ?? '';
+    summary.orderdate = textOf(line.createDate);
     summary.payType = line.payType;
-    const label = PAY_STATE_LABELS[line.payState];
+    const label = labelOf(PAY_STATE_LABELS, line.payState);
     if (label !== undefined) summary.type = label;
   }
   return summary;

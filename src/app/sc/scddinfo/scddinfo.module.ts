@@ -6,12 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../../pipes/show.pipe';
 import { PipeModuleModule } from '../../pipes/pipeModule.module';
 import { ScddinfoPageRoutingModule } from './scddinfo-routing.module';
 import { ScddinfoPage } from './scddinfo.page';
 
 @NgModule({
   declarations: [ScddinfoPage],
-  imports: [PipeModuleModule, ScddinfoPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [PipeModuleModule, ScddinfoPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class ScddinfoPageModule {}

@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 
 import { Httputils } from '../../service/httputiles';
 import type { Suborderitem } from '../../service/models';
+import { PROGRAM_TEXT, spoiled } from '../../../testing/program-text';
 import { orderSummary } from './order-summary';
 import { ScddinfoPageModule } from './scddinfo.module';
 import { ScddinfoPage } from './scddinfo.page';
@@ -53,6 +54,8 @@ describe('the order summary', () => {
     ['a null amount adds 0', [line({ payTotal: null }), line({ payTotal: 0.1 }), line({ payTotal: 0.2 })], { count: 6, payTotal: 0.3, payType: '0', type: '待发货', orderdate: '2024-05-01 10:00:00' }],
     ['an unknown state keeps the label before it', [line({ payState: '3' }), line({ payState: '9' })], { count: 4, payTotal: 240, payType: '0', type: '已取消', orderdate: '2024-05-01 10:00:00' }],
     ['no lines', [], { count: 0, payTotal: 0, payType: null, type: '', orderdate: '' }],
+    ['an inherited name as state keeps the label before it', [line({ payState: '3' }), line({ payState: 'constructor' })], { count: 4, payTotal: 240, payType: '0', type: '已取消', orderdate: '2024-05-01 10:00:00' }],
+    ['a time of the wrong kind counts as none', [line({ createDate: { at: 'later' } as never })], { count: 2, payTotal: 120, payType: '0', type: '待发货', orderdate: '' }],
   ])('%s', (_case, lines, summary) => {
     expect(orderSummary(lines)).toEqual(summary);
   });
@@ -93,6 +96,16 @@ describe('ScddinfoPage', () => {
     expect(text('.total')).toEqual(['共0件商品,合计']);
     expect(text('.meta')[0]).toBe('订单编号：MO1');
     expect(text('.address p')).toEqual(['', '']);
+  });
+
+  it.each([
+    ['inherited names as codes', [line({ payState: 'constructor', payType: 'toString' })]],
+    ['fields that are objects and lists', [spoiled(line({}))]],
+  ])('shows no program text and asks for no bad picture for %s', (_case, lines) => {
+    const { el } = setup({ status: true, data: lines }, { status: true, data: [spoiled({ uuid: 'a1', coPerson: '林晓雨', coPhone: '13800138000', coAddress: '文三路88号', isFirst: '1' }, ['isFirst'])] });
+    expect(el.querySelectorAll('.line')).toHaveLength(1);
+    expect(el.textContent).not.toMatch(PROGRAM_TEXT);
+    for (const img of Array.from(el.querySelectorAll('.line img'))) expect(img.getAttribute('src') ?? '/upload/goods/g1.png').toBe('/upload/goods/g1.png');
   });
 
   it('shows no total for an unknown payment code', () => {

@@ -5,12 +5,13 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { BusyButton } from '../../component/busy/busy';
+import { ShowPipe } from '../../pipes/show.pipe';
 import { PipeModuleModule } from '../../pipes/pipeModule.module';
 import { ScgwcPageRoutingModule } from './scgwc-routing.module';
 import { ScgwcPage } from './scgwc.page';
 
 @NgModule({
   declarations: [ScgwcPage],
-  imports: [BusyButton, PipeModuleModule, ScgwcPageRoutingModule, IonContent, IonFooter, IonRefresher, IonRefresherContent],
+  imports: [BusyButton, PipeModuleModule, ScgwcPageRoutingModule, IonContent, IonFooter, IonRefresher, IonRefresherContent, ShowPipe],
 })
 export class ScgwcPageModule {}

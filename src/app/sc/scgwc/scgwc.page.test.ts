@@ -13,6 +13,7 @@ import type { Mallcart } from '../../service/models';
 import { KeyValueStore } from '../../service/native/key-value-store';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { ORDER_MENU_STORE_FAILED } from '../goods-actions';
+import { PROGRAM_TEXT, spoiled } from '../../../testing/program-text';
 import { ORDER_MENU_KEY } from '../order-menu';
 import { capTyped, isPositiveInteger } from './cart';
 import { ScgwcPageModule } from './scgwc.module';
@@ -130,6 +131,18 @@ describe('ScgwcPage totals', () => {
   it('shows the detail text shortened as plain text', () => {
     const { el } = setup();
     expect(el.querySelector('.desc')!.textContent).toBe('一二三四五六七八九十一二三四五六七八九十...');
+  });
+
+  it('shows no program text and asks for no picture for a row whose fields are objects and lists', () => {
+    const { el, page, lines, render, field } = setup([spoiled(row('1', 2, 10, 1, 10), ['uuid', 'mallCode']), row('2', 1, 5, 0.5, 5)]);
+    for (const line of lines()) page.check(line);
+    render();
+    expect(el.querySelectorAll('.card')).toHaveLength(2);
+    expect(el.ownerDocument.body.textContent).not.toMatch(PROGRAM_TEXT);
+    expect(el.textContent).not.toMatch(PROGRAM_TEXT);
+    expect(el.querySelectorAll('.card img[src]')).toHaveLength(1);
+    expect(field(0).value).toBe('');
+    expect(Array.from(el.querySelectorAll('input[aria-label]')).map((e) => e.getAttribute('aria-label')).join()).not.toMatch(/\[object /);
   });
 });
 

@@ -9,12 +9,13 @@ import { BaseUI } from '../../service/BaseUI';
 import { Busy } from '../../service/busy';
 import { EventKeys, Eventmsg, Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
+import { pictureAddress } from '../../service/picture-address';
 import type { Mallcart } from '../../service/models';
 import { KeyValueStore } from '../../service/native/key-value-store';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { confirmChoice } from '../../service/prompts';
 import { closeRefresher } from '../../service/refresher';
-import { accepted, messageOf, recordsOf } from '../../service/replies';
+import { accepted, messageOf, recordsOf, textOf } from '../../service/replies';
 import { ORDER_MENU_STORE_FAILED } from '../goods-actions';
 import { OrderMenu, cartCheckoutMenu, emptyOrderMenu, storeOrderMenu } from '../order-menu';
 import {
@@ -58,6 +59,8 @@ export class ScgwcPage extends BaseUI implements OnInit, OnDestroy {
   readonly imgbaseurl: string;
   /** The rows whose saves wait for their reply; "结算" shows it and waits for them. */
   readonly saving = new Busy();
+  /** The address of a picture a reply names; null when its path names none, and no picture is shown. */
+  readonly picture = (path: unknown): string | null => pictureAddress(this.imgbaseurl, path);
   /** The hand-over record that "结算" last stored. */
   OrderMenu: OrderMenu = emptyOrderMenu();
 
@@ -98,7 +101,7 @@ export class ScgwcPage extends BaseUI implements OnInit, OnDestroy {
       this.shoppingList.set(
         rows.map((row) => ({
           row: { ...row, checked: false },
-          text: String(row.mallTotal),
+          text: textOf(row.mallTotal),
           confirmed: Number(row.mallTotal),
           pending: 0,
         })),

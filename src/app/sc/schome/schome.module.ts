@@ -4,11 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { ShowPipe } from '../../pipes/show.pipe';
 import { SchomePageRoutingModule } from './schome-routing.module';
 import { SchomePage } from './schome.page';
 
 @NgModule({
   declarations: [SchomePage],
-  imports: [FormsModule, SchomePageRoutingModule, IonContent, IonRefresher, IonRefresherContent],
+  imports: [FormsModule, SchomePageRoutingModule, IonContent, IonRefresher, IonRefresherContent, ShowPipe],
 })
 export class SchomePageModule {}

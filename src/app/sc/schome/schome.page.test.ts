@@ -9,6 +9,7 @@ import { Eventmsg, Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { KeyValueStore } from '../../service/native/key-value-store';
 import { NativeToastService } from '../../service/native/native-toast.service';
+import { PROGRAM_TEXT, spoiled } from '../../../testing/program-text';
 import { goodsRecord } from '../goods.fixture';
 import { ORDER_MENU_KEY } from '../order-menu';
 import { SchomePageModule } from './schome.module';
@@ -103,6 +104,22 @@ describe('SchomePage', () => {
     const { cards } = setup({ status: true, data: [goodsRecord({ mallName: '<img src=x onerror="alert(1)">', types: '<b>特惠</b>' })] });
     expect(cards()[0].querySelector('.name')!.textContent).toBe('<img src=x onerror="alert(1)">');
     expect(cards()[0].querySelectorAll('.name img, .body b')).toHaveLength(0);
+  });
+
+  it('shows no program text and asks for no picture for a record whose fields are objects and lists', () => {
+    const { cards } = setup({ status: true, data: [spoiled(goodsRecord(), ['uuid', 'mallCode'])] });
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0].textContent).not.toMatch(PROGRAM_TEXT);
+    expect(cards()[0].querySelector('img')!.hasAttribute('src')).toBe(false);
+  });
+
+  it.each([
+    ['HTML', '<html><body>502 Bad Gateway</body></html>'],
+    ['100 kB of text', 'x'.repeat(100_000)],
+    ['the empty text', ''],
+  ])('asks for no picture when the picture path is %s', (_name, mallPicture) => {
+    const { cards } = setup({ status: true, data: [goodsRecord({ mallPicture })] });
+    expect(cards()[0].querySelector('img')!.hasAttribute('src')).toBe(false);
   });
 
   it('a tap on the card opens the detail; its two buttons never do', () => {

@@ -4,11 +4,12 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { BusyButton } from '../../component/busy/busy';
+import { ShowPipe } from '../../pipes/show.pipe';
 import { ScminePageRoutingModule } from './scmine-routing.module';
 import { ScminePage } from './scmine.page';
 
 @NgModule({
   declarations: [ScminePage],
-  imports: [BusyButton, ScminePageRoutingModule, IonContent, IonRefresher, IonRefresherContent],
+  imports: [BusyButton, ScminePageRoutingModule, IonContent, IonRefresher, IonRefresherContent, ShowPipe],
 })
 export class ScminePageModule {}

@@ -10,6 +10,7 @@ import { busyState } from '../../../testing/busy';
 import { Httputils } from '../../service/httputiles';
 import type { Suborderitem } from '../../service/models';
 import { NativeToastService } from '../../service/native/native-toast.service';
+import { PROGRAM_TEXT, spoiled } from '../../../testing/program-text';
 import { ScminePageModule } from './scmine.module';
 import { ScminePage } from './scmine.page';
 
@@ -80,6 +81,8 @@ describe('ScminePage', () => {
     ['3', '0', '', '订单金额：120YR', null],
     ['4', '0', '', '订单金额：120YR', null],
     ['0', '9', '待发货', '订单金额：120', null],
+    ['constructor', 'toString', '', '订单金额：120', null],
+    ['__proto__', 'hasOwnProperty', '', '订单金额：120', null],
   ])('a line in state %s paid with %s shows %j, %j and the button %s', (state, pay, label, amountLine, button) => {
     const { cards } = setup([line(state, pay)]);
     const card = cards()[0];
@@ -87,6 +90,13 @@ describe('ScminePage', () => {
     expect(card.querySelector('.amount')!.textContent).toBe(amountLine);
     expect(card.querySelector('.pieces')!.textContent).toBe('商品数量：2');
     expect(card.querySelector('.foot button')?.textContent ?? null).toBe(button);
+  });
+
+  it('shows no program text for a line whose fields are objects and lists', () => {
+    const { cards } = setup([spoiled(line('2', '1'))]);
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0].textContent).not.toMatch(PROGRAM_TEXT);
+    expect(cards()[0].querySelector('.amount')!.textContent).toBe('订单金额：');
   });
 
   it('a card opens the detail with the order code; its buttons never do', async () => {

@@ -7,6 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { BaseUI } from '../../service/BaseUI';
 import { Busy } from '../../service/busy';
 import { Httputils } from '../../service/httputiles';
+import { labelOf } from '../../service/labels';
 import type { Suborderitem } from '../../service/models';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { confirmChoice } from '../../service/prompts';
@@ -63,7 +64,7 @@ export class ScminePage extends BaseUI implements OnInit {
 
   /** The label on a card, for the three listed states only. */
   label(item: Suborderitem): string {
-    return CARD_LABELS[item.payState] ?? '';
+    return labelOf(CARD_LABELS, item.payState) ?? '';
   }
 
   unit(item: Suborderitem): string {

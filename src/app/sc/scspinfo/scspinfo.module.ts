@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../../pipes/show.pipe';
 import { ServerHtmlDirective } from '../../component/server-html/server-html.directive';
 import { SlidesComponent } from '../../component/slides/slides.component';
 import { ScspinfoPageRoutingModule } from './scspinfo-routing.module';
@@ -25,6 +26,7 @@ import { ScspinfoPage } from './scspinfo.page';
     IonTitle,
     IonContent,
     IonFooter,
+    ShowPipe,
   ],
 })
 export class ScspinfoPageModule {}

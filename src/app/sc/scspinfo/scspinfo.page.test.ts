@@ -9,6 +9,7 @@ import { Eventmsg, Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { KeyValueStore } from '../../service/native/key-value-store';
 import { NativeToastService } from '../../service/native/native-toast.service';
+import { PROGRAM_TEXT, spoiled } from '../../../testing/program-text';
 import { goodsRecord } from '../goods.fixture';
 import { ScspinfoPageModule } from './scspinfo.module';
 import { ScspinfoPage } from './scspinfo.page';
@@ -61,6 +62,14 @@ describe('ScspinfoPage', () => {
     expect(details.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/);
     expect(el.querySelector('.note')!.textContent).toBe('不退换');
     expect((window as { __ran?: boolean }).__ran).toBeUndefined();
+  });
+
+  it('shows no program text and asks for no picture for a record whose fields are objects and lists', () => {
+    const { el } = setup({ status: true, data: [spoiled(goodsRecord(), ['uuid', 'mallCode'])] });
+    expect(el.querySelector('.name')).not.toBeNull();
+    expect(el.textContent).not.toMatch(PROGRAM_TEXT);
+    expect(el.querySelector('.slide img')!.hasAttribute('src')).toBe(false);
+    expect(el.querySelector('.ref')!.textContent).toBe('市场参考价格：');
   });
 
   it('null HTML fields show the labelled lines and nothing below them', () => {

@@ -8,12 +8,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { ShowPipe } from '../../pipes/show.pipe';
 import { AddshdzPageRoutingModule } from './addshdz-routing.module';
 import { AddshdzPage } from './addshdz.page';
 
 @NgModule({
   declarations: [AddshdzPage],
-  imports: [FormsModule, AddshdzPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [FormsModule, AddshdzPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
   providers: [ModalController],
 })
 export class AddshdzPageModule {}

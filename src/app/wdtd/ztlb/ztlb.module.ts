@@ -7,11 +7,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ListEndComponent } from '../../component/long-list/long-list';
+import { ShowPipe } from '../../pipes/show.pipe';
 import { ZtlbPageRoutingModule } from './ztlb-routing.module';
 import { ZtlbPage } from './ztlb.page';
 
 @NgModule({
   declarations: [ZtlbPage],
-  imports: [ZtlbPageRoutingModule, ListEndComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [ZtlbPageRoutingModule, ListEndComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class ZtlbPageModule {}

@@ -7,6 +7,7 @@ import { vi } from 'vitest';
 import { FIRST_ROWS, MORE_ROWS } from '../../component/long-list/long-list';
 import { Httputils } from '../../service/httputiles';
 import { DEFAULT_AVATAR } from '../../service/user-info';
+import { PROGRAM_TEXT, spoiled } from '../../../testing/program-text';
 import { ZtlbPageModule } from './ztlb.module';
 import { ZtlbPage, Ztlbtab } from './ztlb.page';
 
@@ -50,11 +51,20 @@ describe('ZtlbPage', () => {
     expect(cards[0].querySelector('.date')?.textContent).toBe('日期：2024-02-03 10:20:30');
   });
 
+  it('shows no program text for a referral whose fields are objects and lists', () => {
+    const { render } = setup(() => of({ status: true, data: [spoiled(ROW)] }));
+    const card = render().querySelector('.card')!;
+    expect(card.textContent).not.toMatch(PROGRAM_TEXT);
+    expect(card.querySelector('.phone')?.textContent).toBe('手机号：');
+  });
+
   it.each([
     ['a path', 'upload/a.png', IMG + 'upload/a.png'],
     ['the empty text', '', DEFAULT_AVATAR],
     ['null', null, DEFAULT_AVATAR],
     ['no field', undefined, DEFAULT_AVATAR],
+    ['HTML', '<html><body>502 Bad Gateway</body></html>', DEFAULT_AVATAR],
+    ['an object', { path: 'upload/a.png' }, DEFAULT_AVATAR],
   ])('an avatar of %s shows %s', (_name, myImage, src) => {
     const { render } = setup(() => of({ status: true, data: [{ ...ROW, myImage }] }));
     expect(render().querySelectorAll('.card img')).toHaveLength(1);

@@ -4,7 +4,7 @@ import { LongList } from '../../component/long-list/long-list';
 import { BaseUI } from '../../service/BaseUI';
 import { Accountdata, Httputils } from '../../service/httputiles';
 import { recordsOf } from '../../service/replies';
-import { DEFAULT_AVATAR } from '../../service/user-info';
+import { avatarAddress } from '../../service/user-info';
 
 /** The filter sent by each tab key: all, valid, invalid. */
 export const ZTLB_TYPES = { qb: '', ysm: '1', wsm: '0' } as const;
@@ -13,7 +13,7 @@ export type Ztlbtab = keyof typeof ZTLB_TYPES;
 
 /** The avatar of a referral: the image root and its path, the default picture when it has none. */
 export function avatarOf(imgurl: string, path: unknown): string {
-  return typeof path === 'string' && path !== '' ? imgurl + path : DEFAULT_AVATAR;
+  return avatarAddress(imgurl, path);
 }
 
 /** "我的直推": the members invited directly, all or only the valid or invalid ones. */

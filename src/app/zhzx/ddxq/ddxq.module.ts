@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BusyButton } from '../../component/busy/busy';
+import { ShowPipe } from '../../pipes/show.pipe';
 import { ComponentsModule } from '../../component/components.module';
 import { LongPressModule } from '../../service/long-press.directive';
 import { DdxqPageRoutingModule } from './ddxq-routing.module';
@@ -27,6 +28,7 @@ import { DdxqPage } from './ddxq.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    ShowPipe,
   ],
 })
 export class DdxqPageModule {}

@@ -12,6 +12,7 @@ import { BaseUI } from '../../service/BaseUI';
 import { Busy } from '../../service/busy';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
+import { pictureAddress } from '../../service/picture-address';
 import { hasSpecialCharacter } from '../../service/input-checks';
 import { ClipboardService } from '../../service/native/clipboard.service';
 import { NativeToastService } from '../../service/native/native-toast.service';
@@ -72,7 +73,7 @@ export class DdxqPage extends BaseUI implements OnDestroy {
   readonly isSeller = computed(() => isOwnCode(this.orderinfo()?.myCode, this.usercode));
   readonly proofPicture = computed(() => {
     const path = this.upfilepath();
-    return hasPath(path) ? this.imgbaseurl + path : null;
+    return pictureAddress(this.imgbaseurl, path);
   });
   /** The add-picture image: for the buyer of an unpaid order without a proof. */
   readonly showAddPicture = computed(() => !hasPath(this.upfilepath()) && this.type() === 'dfk' && this.isBuyer());

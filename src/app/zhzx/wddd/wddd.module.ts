@@ -8,6 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ShowPipe } from '../../pipes/show.pipe';
 import { WdddPageRoutingModule } from './wddd-routing.module';
 import { WdddPage } from './wddd.page';
 
@@ -23,6 +24,7 @@ import { WdddPage } from './wddd.page';
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    ShowPipe,
   ],
 })
 export class WdddPageModule {}
