@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { OLD_ORIGIN } from '../fixture-api/seed.ts';
+import { OLD_ORIGIN } from '../fixture-api/records.ts';
 import { seriousViolations } from './support/a11y';
 import { signIn } from './support/login';
 import { expect, test } from './support/test';

@@ -15,7 +15,7 @@
  * deadline cancels it and opens its buy request again.
  */
 import { empty, num, rec, str } from '../schema.ts';
-import { DEMO_CODE, INVITER_CODE, Row, audit, formatTime } from '../seed.ts';
+import { DEMO_CODE, INVITER_CODE, Row, audit, formatTime } from '../records.ts';
 import { uploadFolders } from '../settings.ts';
 import type { Store } from '../store.ts';
 import { GET, POST, Route, ledgerEntry, memberAudit, nextCode, nextUuid, now, ok, refuse, round2, storeUpload } from '../route-kit.ts';
