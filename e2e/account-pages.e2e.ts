@@ -42,7 +42,7 @@ function mineControl(mine: Locator, name: string): Locator {
 }
 
 test.describe('Mine tab entries', () => {
-  for (const [control, url, host] of MINE_ENTRIES.filter(([, u]) => ROUTES.includes(u.split('?')[0]))) {
+  for (const [control, url, host] of MINE_ENTRIES) {
     test(`"${control}" opens ${url}, and back returns to the tab`, async ({ page }) => {
       const errors = watchConsole(page);
       await signIn(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { OLD_ORIGIN } from '../fixture-api/seed.ts';
+import { OLD_ORIGIN } from '../fixture-api/records.ts';
 import { signIn } from './support/login';
 import { expect, test } from './support/test';
 import { expectLoaded, imageRoot, watchConsole } from './support/ui';

@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { OLD_ORIGIN } from '../fixture-api/seed.ts';
+import { OLD_ORIGIN } from '../fixture-api/records.ts';
 import { seriousViolations } from './support/a11y';
 import { signIn } from './support/login';
 import { expect, test } from './support/test';
-import { CLIENT_FAILURE, alertBox, alertButton, expectLoaded, imageRoot, openAlerts, openRoute, pressHardwareBack, toast, watchConsole } from './support/ui';
+import { CLIENT_FAILURE, alertBox, alertButton, expectLoaded, failuresHandled, imageRoot, openAlerts, openRoute, pressHardwareBack, toast, toastTexts, watchConsole } from './support/ui';
 
 /** Signs in and opens the group-buy from the home tab's card "拼团大作战"; it shows "我的拼团". */
 async function openGroupBuy(page: Page): Promise<Locator> {
@@ -198,8 +198,9 @@ test.describe('Group-buy', () => {
     const rules = page.locator('app-ptgz');
     await expect(rules.locator('ion-title')).toHaveText('拼团规则');
     await expect.poll(async () => (await fixture.requests('api/Pp_Roles/ppHasApply')).length).toBe(1);
+    await failuresHandled(page, errors);
     await expect(rules.locator('.doc')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await toastTexts(page)).toEqual([]);
     expect(errors.filter((line) => !CLIENT_FAILURE.test(line))).toEqual([]);
   });
 

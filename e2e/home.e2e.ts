@@ -101,7 +101,7 @@ test.describe('home tab', () => {
     await expect(detail(page).locator('.content')).toHaveText('维护期间暂停置换与提现服务，给您带来不便敬请谅解。');
   });
 
-  test('opens each entry whose page exists; the others open their route or nothing', async ({ page }) => {
+  test('opens the screen of each entry', async ({ page }) => {
     await signIn(page);
     await expectAccessible(page, 'app-tab1');
     const opens: [string, RegExp, string][] = [
@@ -117,17 +117,16 @@ test.describe('home tab', () => {
       await page.locator(`${screen} ion-back-button`).click();
       await expect(page).toHaveURL(/\/main\/tabs\/tab1$/);
     }
-    for (const [name, route] of [
-      ['联系客服', 'kflb'],
-      ['我的任务', 'wdrw'],
-      ['拼团大作战', 'pintuan'],
-      ['岚朔商城', 'sc'],
-    ]) {
+    for (const [name, url, screen] of [
+      ['联系客服', /\/kflb$/, 'app-kflb'],
+      ['我的任务', /\/wdrw$/, 'app-wdrw'],
+      ['拼团大作战', /\/pintuan(\/tab2)?$/, 'app-pintuan'],
+      ['岚朔商城', /\/sc(\/tab2)?$/, 'app-sc'],
+    ] as const) {
       await home(page).getByRole('button', { name }).click();
-      await page.waitForTimeout(300);
-      const path = new URL(page.url()).pathname;
-      expect([`/main/tabs/tab1`, `/${route}`].some((p) => path === p || path.startsWith(`/${route}/`)), `${name} → ${path}`).toBe(true);
-      if (path !== '/main/tabs/tab1') await page.goBack();
+      await expect(page).toHaveURL(url);
+      await expect(page.locator(screen)).toBeVisible();
+      await page.goBack();
       await expect(page).toHaveURL(/\/main\/tabs\/tab1$/);
     }
   });

@@ -22,6 +22,11 @@ test.describe('team', () => {
     await expect(page).toHaveURL(/\/wdtd$/);
     await expect(team.locator('.value')).toHaveText(['86', '6', '4', '139****5678', '128.5', '5620', '3180', '1240']);
     await expectAccessible(page, 'app-wdtd');
+    const loads = async () => [
+      (await fixture.requests('api/Account_Data/getCurAccountData')).length,
+      (await fixture.requests('api/Account_Reg/getUpInfo')).length,
+    ];
+    const loadedOnOpening = await loads();
 
     await team.getByRole('button', { name: /直推人数/ }).click();
     await expect(page).toHaveURL(/\/wdtd\/ztlb$/);
@@ -45,6 +50,16 @@ test.describe('team', () => {
     await referrals.getByRole('tab', { name: '有效直推' }).click();
     await expect(referrals.locator('.card')).toHaveCount(4);
     expect((await fixture.requests('api/Account_Data/getDowns')).map((r) => r.body)).toEqual([{ type: '' }, { type: '0' }, { type: '1' }]);
+
+    // Back on the team screen nothing is loaded again: by the time a second visit to the
+    // referrals has its list, a reload on the way back would have been sent.
+    await referrals.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/wdtd$/);
+    await team.getByRole('button', { name: /直推人数/ }).click();
+    await expect(page).toHaveURL(/\/wdtd\/ztlb$/);
+    await expect.poll(async () => (await fixture.requests('api/Account_Data/getDowns')).length).toBe(4);
+    await expect(page.locator('app-ztlb .card')).toHaveCount(6);
+    expect(await loads()).toEqual(loadedOnOpening);
     expect(errors).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seriousViolations } from './support/a11y';
 import { signIn } from './support/login';
 import { demo, expect, test } from './support/test';
-import { CLIENT_FAILURE, alertBox, alertButton, openAlerts, toast, watchConsole } from './support/ui';
+import { CLIENT_FAILURE, alertBox, alertButton, failuresHandled, openAlerts, toast, toastTexts, watchConsole } from './support/ui';
 
 async function openMine(page: Page): Promise<Locator> {
   await signIn(page);
@@ -85,9 +85,13 @@ test.describe('Payout', () => {
     await payout.getByRole('button', { name: '立即退款' }).click();
     await confirmPassword(page, demo.tradePassword);
     await expect.poll(async () => (await fixture.requests('api/Account_YRM/OutPay')).length).toBe(1);
+    await failuresHandled(page, errors);
     await expect(payout.getByRole('radio', { name: '20', exact: true })).toHaveAttribute('aria-checked', 'true');
     await expect(page).toHaveURL(/\/tixian$/);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // A tap after the reply is answered by the lock: its toast is the only one.
+    await payout.getByRole('button', { name: '立即退款' }).click();
+    await expect(toast(page, '请勿连续点击')).toBeVisible();
+    expect(await toastTexts(page)).toEqual(['请勿连续点击']);
     expect(errors.filter((line) => !CLIENT_FAILURE.test(line))).toEqual([]);
   });
 });
@@ -187,7 +191,10 @@ test.describe('Top-up', () => {
     await again.getByRole('button', { name: '立即拼购' }).click();
     await alertButton(page, '确定').click();
     await expect.poll(async () => (await fixture.alipayPayments()).length).toBe(2);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // A tap after the payment is answered by the lock: its toast is the only one.
+    await again.getByRole('button', { name: '立即拼购' }).click();
+    await expect(toast(page, '请勿连续点击')).toBeVisible();
+    expect(await toastTexts(page)).toEqual(['请勿连续点击']);
     expect(errors).toEqual([]);
   });
 
@@ -222,7 +229,12 @@ test.describe('Top-up', () => {
     await expect(alertBox(page)).toContainText('是否确认拼购？');
     await alertButton(page, '确定').click();
     await expect.poll(async () => (await fixture.requests('api/Account_YRM/WapPay')).length).toBe(1);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await failuresHandled(page, errors);
+    expect(await fixture.alipayPayments()).toEqual([]);
+    // A tap after the reply is answered by the lock: its toast is the only one.
+    await topUp.getByRole('button', { name: '立即拼购' }).click();
+    await expect(toast(page, '请勿连续点击')).toBeVisible();
+    expect(await toastTexts(page)).toEqual(['请勿连续点击']);
     expect(errors.filter((line) => !CLIENT_FAILURE.test(line))).toEqual([]);
   });
 });

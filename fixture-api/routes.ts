@@ -4,7 +4,7 @@
  * in their own files (`domains/`) bring their routes and their data together.
  */
 import { empty, list, num, optional, rec, str } from './schema.ts';
-import { DEMO_CODE, Row, formatTime } from './seed.ts';
+import { DEMO_CODE, Row, formatTime } from './records.ts';
 import { smsCode, uploadFolders } from './settings.ts';
 import type { Store } from './store.ts';
 import { contentRoutes } from './domains/content.ts';

@@ -8,25 +8,16 @@
 import { Picture, gradient } from './pictures.ts';
 import { addContentPictures, contentSeed } from './domains/content.ts';
 import { addMallPictures, mallSeed } from './domains/mall.ts';
-import { DEMO_CODE, Row, audit, formatTime } from './records.ts';
+import { DAY, DEMO_CODE, INVITER_CODE, OLD_ORIGIN, Rgb, Row, UNSAFE_HTML, audit, formatTime, notice } from './records.ts';
 import { demoMember } from './settings.ts';
 import { groupbuySeed } from './domains/groupbuy.ts';
 import { walletSeed } from './domains/wallet.ts';
 
-export { DEMO_CODE, audit, formatTime } from './records.ts';
-export type { Row } from './records.ts';
 
-const MINUTE = 60_000;
-export const HOUR = 60 * MINUTE;
-export const DAY = 24 * HOUR;
 
 export const DEMO_UUID = '7d3f2a10-5c1e-4b8a-9f60-2e4d8c1a0b01';
-export const INVITER_CODE = 'YR3M7D';
 
-/** Old content origin that some server HTML still names. */
-export const OLD_ORIGIN = 'http://old.siltharbrook.example';
 
-export type Rgb = [number, number, number];
 
 // Pictures are generated once per process; every seed shares the buffers.
 let pictureCache: Map<string, Picture> | undefined;
@@ -49,14 +40,7 @@ function doc(title: string, created: string, content: string): Row {
   return { title, createDate: created, content };
 }
 
-export function notice(id: number, title: string, pic: string, content: string, created: string): Row {
-  return { id, Title: title, Pic: pic, Content: content, CreateDate: created };
-}
 
-/** HTML with a script element and an event-handler attribute, as an unsafe server text might hold. */
-export const UNSAFE_HTML =
-  '<script>window.__fixtureScriptRan = true;</script>' +
-  '<img src="x" onerror="window.__fixtureOnerrorRan = true" alt="">';
 
 export function seed(now = new Date()) {
   const t = (offsetMs: number) => formatTime(new Date(now.getTime() + offsetMs));

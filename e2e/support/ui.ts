@@ -26,6 +26,21 @@ export function watchConsole(page: Page, failingPaths: string[] = []): string[] 
   return errors;
 }
 
+/** The texts of every toast in the page, shown or fading, oldest first. */
+export const toastTexts = (page: Page): Promise<string[]> =>
+  page.locator('ion-toast').evaluateAll((all) => all.map((t) => String((t as HTMLIonToastElement).message ?? '')));
+
+/**
+ * Waits until the REST client has handled `count` failed replies (it writes
+ * one console line for each, and the page's handler runs right after), then
+ * lets two frames pass, so that a toast or an alert the handler started is in
+ * the page by then.
+ */
+export async function failuresHandled(page: Page, errors: string[], count = 1): Promise<void> {
+  await expect.poll(() => errors.filter((line) => CLIENT_FAILURE.test(line)).length).toBe(count);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
 /** A toast showing `text` (exactly, for a string). */
 export const toast = (page: Page, text: string | RegExp) =>
   page.locator('ion-toast').getByText(text, typeof text === 'string' ? { exact: true } : undefined);

@@ -6,7 +6,7 @@
 import type { Picture } from '../pictures.ts';
 import { GET, POST, Route, ok, page } from '../route-kit.ts';
 import { empty, rec, str } from '../schema.ts';
-import { DAY, Row, Rgb, UNSAFE_HTML, audit, formatTime, notice } from '../seed.ts';
+import { DAY, Row, Rgb, UNSAFE_HTML, audit, formatTime, notice } from '../records.ts';
 
 /** Business-school list of each segment key. */
 export const SCHOOL_PATHS: Record<string, string> = {

@@ -15,7 +15,7 @@
  * deadline cancels it and opens its buy request again.
  */
 import { empty, num, rec, str } from '../schema.ts';
-import { DEMO_CODE, INVITER_CODE, Row, audit, formatTime } from '../seed.ts';
+import { DEMO_CODE, INVITER_CODE, Row, audit, formatTime } from '../records.ts';
 import { uploadFolders } from '../settings.ts';
 import type { Store } from '../store.ts';
 import { GET, POST, Route, ledgerEntry, memberAudit, nextCode, nextUuid, now, ok, refuse, round2, storeUpload } from '../route-kit.ts';
@@ -154,14 +154,16 @@ export function exchangeSeed(now: Date) {
   const swapOrders: Row[] = [
     // 待付款: the demo member buys and has to pay (time left; deadline passed; proof already
     // uploaded), and sells, waiting for the buyer (no match code: no payee block).
-    order(ORDER_STATE.unpaid, CHEN, ME, 10, 10.5, 25 * MINUTE),
-    order(ORDER_STATE.unpaid, ZHAO, ME, 4, 11, 2 * HOUR + 15 * MINUTE),
+    // The first two and the first three of 待放行 carry a `createDate` (待付款) or a `buyTime`
+    // (待放行) hours away from the time their deadline counts from, on the other side of it.
+    order(ORDER_STATE.unpaid, CHEN, ME, 10, 10.5, 25 * MINUTE, { createDate: t(-3 * HOUR) }),
+    order(ORDER_STATE.unpaid, ZHAO, ME, 4, 11, 2 * HOUR + 15 * MINUTE, { createDate: t(-15 * MINUTE) }),
     order(ORDER_STATE.unpaid, WANG, ME, 9, 10.6, 70 * MINUTE, { proves: PROOF }),
     order(ORDER_STATE.unpaid, ME, LIU, 6, 10.8, 50 * MINUTE, { mOrderCode: null }),
     // 待放行: the demo member sells and has been paid (time left twice; deadline passed), and buys.
-    order(ORDER_STATE.paid, ME, LIU, 20, 11.2, 70 * MINUTE, paid(40 * MINUTE)),
-    order(ORDER_STATE.paid, ME, CHEN, 15, 11.6, 35 * MINUTE, paid(20 * MINUTE)),
-    order(ORDER_STATE.paid, ME, ZHAO, 8, 11, 2 * HOUR + 20 * MINUTE, paid(2 * HOUR)),
+    order(ORDER_STATE.paid, ME, LIU, 20, 11.2, 70 * MINUTE, { ...paid(40 * MINUTE), buyTime: t(-3 * HOUR) }),
+    order(ORDER_STATE.paid, ME, CHEN, 15, 11.6, 35 * MINUTE, { ...paid(20 * MINUTE), buyTime: t(-3 * HOUR) }),
+    order(ORDER_STATE.paid, ME, ZHAO, 8, 11, 2 * HOUR + 20 * MINUTE, { ...paid(2 * HOUR), buyTime: t(-20 * MINUTE) }),
     order(ORDER_STATE.paid, SUN, ME, 12, 11.4, 30 * MINUTE, paid(10 * MINUTE)),
     // 申诉中: one still open (no decision: no appeal block), one decided.
     order(ORDER_STATE.appealed, ME, WANG, 15, 11.3, 2 * DAY, {

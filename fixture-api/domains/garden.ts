@@ -6,7 +6,7 @@
 import { Picture, gradient } from '../pictures.ts';
 import { empty, num, oneOf, rec, str } from '../schema.ts';
 import { POST, Route, RouteContext, checkTradePassword, ledgerEntry, ok, refuse, round2 } from '../route-kit.ts';
-import { DAY, Row, audit, formatTime } from '../seed.ts';
+import { DAY, Row, audit, formatTime } from '../records.ts';
 
 /** Pictures of the garden served by the fixture server. */
 export function gardenPictures(): [string, Picture][] {

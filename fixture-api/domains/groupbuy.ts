@@ -9,7 +9,7 @@
  */
 import { GET, POST, Route, now, ok, refuse } from '../route-kit.ts';
 import { num, rec, str } from '../schema.ts';
-import { OLD_ORIGIN, Row, audit, formatTime } from '../seed.ts';
+import { OLD_ORIGIN, Row, audit, formatTime } from '../records.ts';
 
 const DAY = 86_400_000;
 

@@ -21,7 +21,7 @@ import {
   round2,
 } from '../route-kit.ts';
 import { empty, list, num, oneOf, rec, str } from '../schema.ts';
-import { DAY, DEMO_CODE, HOUR, OLD_ORIGIN, Rgb, Row, UNSAFE_HTML, audit, formatTime, notice } from '../seed.ts';
+import { DAY, DEMO_CODE, HOUR, OLD_ORIGIN, Rgb, Row, UNSAFE_HTML, audit, formatTime, notice } from '../records.ts';
 import type { Store } from '../store.ts';
 
 // ------------------------------------------------------------------- data

@@ -7,7 +7,7 @@
 import { Picture, codePattern, gradient } from '../pictures.ts';
 import { empty, rec, str } from '../schema.ts';
 import { GET, POST, Route, ok } from '../route-kit.ts';
-import { DAY, DEMO_CODE, INVITER_CODE, Rgb, Row, audit, formatTime } from '../seed.ts';
+import { DAY, DEMO_CODE, INVITER_CODE, Rgb, Row, audit, formatTime } from '../records.ts';
 
 /** Avatars of the inviter and of the direct referrals. */
 export function teamPictures(): [string, Picture][] {

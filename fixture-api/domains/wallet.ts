@@ -10,7 +10,7 @@
  */
 import { POST, Route, checkTradePassword, ledgerEntry, ledgerRow, now, ok, refuse, round2 } from '../route-kit.ts';
 import { empty, rec, str } from '../schema.ts';
-import { Row, audit, formatTime } from '../seed.ts';
+import { Row, audit, formatTime } from '../records.ts';
 
 const HOUR = 3_600_000;
 

@@ -29,11 +29,38 @@ describe('route table', () => {
     ['/main/tabs/tab3', '/main/tabs/tab3'],
     ['/login', '/login'],
     ['/login?type=dlmm', '/login?type=dlmm'],
+    ['/main/tabs/tab1', '/main/tabs/tab1'],
+    ['/main/tabs/tab2', '/main/tabs/tab2'],
+    ['/main/tabs/tab4', '/main/tabs/tab4'],
+    ['/sc', '/sc/tab2'],
+    ['/sc/tab2', '/sc/tab2'],
+    ['/sc/tab3', '/sc/tab3'],
+    ['/sc/tab4', '/sc/tab4'],
+    ['/sc/scspinfo', '/sc/scspinfo'],
+    ['/sc/qrdd', '/sc/qrdd'],
+    ['/sc/scddinfo', '/sc/scddinfo'],
+    ['/sc/gwgz', '/sc/gwgz'],
+    ['/pintuan', '/pintuan/tab2'],
+    ['/pintuan/tab1', '/pintuan/tab1'],
+    ['/pintuan/tab2', '/pintuan/tab2'],
+    ['/pintuan/tab3', '/pintuan/tab3'],
+    ['/pintuan/ptgz', '/pintuan/ptgz'],
+    ['/sxy', '/sxy/tab1'],
+    ['/sxy/tab1', '/sxy/tab1'],
+    ['/sxy/tab2', '/sxy/tab2'],
+    ['/sxy/tab3', '/sxy/tab3'],
+    ['/sxy/tab4', '/sxy/tab4'],
+    ['/hdgg/hdgginfo', '/hdgg/hdgginfo'],
+    ['/shdz/addshdz', '/shdz/addshdz'],
+    ['/wdtd/ztlb', '/wdtd/ztlb'],
+    ['/minepintuan', '/minepintuan'],
+    ['/cityselect', '/cityselect'],
+    ['/xgmm?type=dlmm', '/xgmm?type=dlmm'],
   ])('%s ends on %s', async (url, expected) => {
     expect(await open(url)).toBe(expected);
   });
 
-  it.each([['/main/tab1'], ['/main/tabs/tab5'], ['/nowhere']])('%s matches nothing', async (url) => {
+  it.each([['/main/tab1'], ['/main/tabs/tab5'], ['/nowhere'], ['/sc/tab1'], ['/pintuan/tab4'], ['/sxy/tab5'], ['/hdgg/nowhere']])('%s matches nothing', async (url) => {
     expect(await open(url)).toBe('no match');
   });
 
@@ -86,9 +113,6 @@ const ROOT_ROUTES: [path: string, module: string][] = [
   ['shensu', 'ShensuPageModule'],
 ];
 
-/** The paths of the shell and the account screens, which this table holds from the start. */
-const OWN_PATHS = ['main', 'login', 'grzl', 'xgmm', 'sjh', 'yhxy', 'yszc', 'gyapp', 'bdzf', 'smrz', 'register'];
-
 /** The class name of the page module a route loads (the bundler may put "_" before it). */
 async function moduleName(route: Route): Promise<string> {
   const loaded = await (route.loadChildren as () => Promise<{ name: string }>)();
@@ -101,14 +125,9 @@ describe('root routes', () => {
     return TestBed.inject(Router).config;
   };
 
-  it('hold the paths of the full list only, once each, in its order, the shell and account screens among them', () => {
-    const paths = table().map((r) => r.path!);
-    const known = ROOT_ROUTES.map(([path]) => path);
-    expect(paths.filter((p) => !known.includes(p))).toEqual([]);
-    expect(new Set(paths).size).toBe(paths.length);
-    expect(paths).toEqual(known.filter((p) => paths.includes(p)));
-    expect(OWN_PATHS.filter((p) => !paths.includes(p))).toEqual([]);
+  it('hold the 39 paths of the full list, each once, in its order', () => {
     expect(ROOT_ROUTES).toHaveLength(39);
+    expect(table().map((r) => r.path)).toEqual(ROOT_ROUTES.map(([path]) => path));
   });
 
   it('load the page module each path names, and preload only main and login', async () => {

@@ -370,6 +370,19 @@ describe('GrzlPage', () => {
       expect(bus).toEqual([]);
     });
 
+    it('shows the indicator again for a second upload in the same visit, and closes it each time', async () => {
+      const { page, transfer, loading, loadingCtrl } = setup();
+      await page.uploadimg('data:image/jpeg;base64,QUJD');
+      await page.uploadimg('data:image/jpeg;base64,REVG');
+      expect(transfer.upload).toHaveBeenCalledTimes(2);
+      expect(loadingCtrl.create.mock.calls).toEqual([
+        [{ id: '1', message: '文件上传中。。。' }],
+        [{ id: '1', message: '文件上传中。。。' }],
+      ]);
+      expect(loading.present).toHaveBeenCalledTimes(2);
+      expect(loading.dismiss).toHaveBeenCalledTimes(2);
+    });
+
     it('refuses an upload without picture data', async () => {
       const { page, transfer, tip } = setup();
       await page.uploadimg('');

@@ -8,7 +8,7 @@ import { vi } from 'vitest';
 
 import { QrPermission, QrScannerService } from '../service/native/qr-scanner.service';
 import { QrscannerPageModule } from './qrscanner.module';
-import { BACKGROUND_RESET_MS, PLAIN_ALERT, QrscannerPage } from './qrscanner.page';
+import { PLAIN_ALERT, QrscannerPage } from './qrscanner.page';
 
 function setup(permission: Promise<QrPermission> = Promise.resolve('authorised')) {
   const steps: string[] = [];
@@ -124,7 +124,7 @@ describe('QrscannerPage', () => {
     fixture.destroy();
     expect(page.scannerClass()).toBe(false);
     expect(scanner.release).toHaveBeenCalled();
-    vi.advanceTimersByTime(BACKGROUND_RESET_MS - 1);
+    vi.advanceTimersByTime(999);
     expect(document.documentElement.style.backgroundColor).toBe('transparent');
     vi.advanceTimersByTime(1);
     expect(document.documentElement.style.backgroundColor).toBe('rgb(255, 255, 255)');

@@ -122,6 +122,16 @@ describe('PictureUploadService', () => {
   });
 
   it.each([
+    ['with a trailing "/"', 'upload/proof/', 'upload/proof/' + NOW + '.jpg'],
+    ['without a trailing "/"', 'upload/proof', 'upload/proof' + NOW + '.jpg'],
+    ['that is empty', '', NOW + '.jpg'],
+  ])('the stored path is the folder text %s followed directly by the name', async (_case, folder, stored) => {
+    const t = setup({ reply: JSON.stringify({ status: true, message: '上传成功', data: folder }) });
+    expect(await t.service.upload(PNG, t.request)).toBe(stored);
+    expect(t.followUp.mock.calls).toEqual([[stored]]);
+  });
+
+  it.each([
     ['a refusal', '{"status":false,"message":"文件过大"}', '文件过大'],
     ['an accepted reply whose folder is not text', '{"status":true,"message":"上传成功","data":{"dir":"x"}}', '上传成功'],
     ['an accepted reply without a folder', '{"status":true,"message":"上传成功"}', '上传成功'],

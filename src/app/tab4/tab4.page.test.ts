@@ -329,6 +329,29 @@ describe('Tab4Page', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('login');
   });
 
+  it('after sign-out and a new sign-in the new Mine tab loads afresh and its release lock is free', async () => {
+    vi.useFakeTimers();
+    const { fixture, page, alerts, http } = setup({ user: of({ status: true, data: { petName: '旧会员' } }) });
+    page.sfyrl();
+    page.tcdl();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts.map((a) => a.header)).toEqual(['是否释放YRL？', '是否退出系统？']);
+    alerts[1].buttons[1].handler!();
+    fixture.destroy();
+
+    http.GetUserInfo.mockReturnValue(of({ status: true, data: { petName: '新会员' } }));
+    const next = TestBed.createComponent(Tab4Page);
+    const tip = vi.spyOn(next.componentInstance, 'Tip').mockImplementation(() => undefined);
+    next.detectChanges();
+    next.detectChanges();
+    expect([http.GetUserInfo, http.GetaccountdataInfo, http.Getaccountleveldata].map((f) => f.mock.calls.length)).toEqual([2, 2, 2]);
+    expect(text(next.nativeElement, '.name')).toBe('新会员');
+    next.componentInstance.sfyrl();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tip).not.toHaveBeenCalled();
+    expect(alerts.map((a) => a.header)).toEqual(['是否释放YRL？', '是否退出系统？', '是否释放YRL？']);
+  });
+
   it('takes the nickname from `xgnc` and reloads on `updatesjh` and `updatezcqy`', () => {
     const { page, http } = setup();
     const events = TestBed.inject(Events);

@@ -229,6 +229,29 @@ describe('WdrwPage', () => {
       expect(tip).toHaveBeenCalledWith('今日任务已完成');
     });
 
+    it('a pull-to-refresh after the task was sent keeps the lock: the next tap sends nothing', async () => {
+      vi.useFakeTimers();
+      try {
+        const { page, http, confirms, tip, answer, taskButton } = setup();
+        answer('确定');
+        const sent = page.sign();
+        await vi.advanceTimersByTimeAsync(0);
+        await sent;
+        expect(http.sign).toHaveBeenCalledTimes(1);
+        // The status read again still says "去完成", as a server that is slow to record it would.
+        page.doRefresh({ target: { complete: vi.fn() } });
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(taskButton()?.textContent).toBe('去完成');
+        answer('确定');
+        await page.sign();
+        expect(confirms).toHaveLength(1);
+        expect(http.sign).toHaveBeenCalledTimes(1);
+        expect(tip).toHaveBeenLastCalledWith('今日任务已完成');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('the grey "已完成" does nothing', async () => {
       const { http, confirms, taskButton } = setup({ status: of({ status: true, message: '1' }) });
       taskButton()!.click();

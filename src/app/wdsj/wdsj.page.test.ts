@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { BaseUI } from '../service/BaseUI';
 import { Httputils } from '../service/httputiles';
 import { DiallerService } from '../service/native/dialler.service';
 import { DEFAULT_AVATAR } from '../service/user-info';
@@ -69,11 +70,15 @@ describe('WdsjPage', () => {
     dialler.call.mockImplementation(async (n: string) => {
       if (!/^\+?\d+$/.test(n)) throw new Error('refused');
     });
+    const toast = vi.spyOn(BaseUI.prototype, 'showToast').mockResolvedValue(undefined);
     const el = render();
+    const shown = el.textContent;
     el.querySelector<HTMLButtonElement>('.call')!.click();
     await vi.waitFor(() => expect(log).toHaveBeenCalled());
     expect(dialler.call).toHaveBeenCalledWith(phone);
-    expect(document.querySelector('ion-toast')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    expect(render().textContent).toBe(shown);
     log.mockRestore();
+    toast.mockRestore();
   });
 });

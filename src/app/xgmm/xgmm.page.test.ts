@@ -141,6 +141,22 @@ describe('XgmmPage', () => {
       expect(page.btn_clickable()).toBe(true);
     });
 
+    it.each([
+      ['a refusal', of({ status: false, message: '发送过于频繁' })],
+      ['the failure value', of([])],
+    ])('after an accepted check, %s of the code request frees the button quietly', async (_case, reply) => {
+      vi.useFakeTimers();
+      const { page, http, tip } = setup({ type: 'dlmm' });
+      http.getxgmmyzm.mockReturnValue(reply);
+      page.phone.set('13800138000');
+      page.getmsgcode();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(http.getxgmmyzm).toHaveBeenCalledWith('13800138000');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(tip).not.toHaveBeenCalled();
+      expect([page.btn_clickable(), page.btntext(), page.num()]).toEqual([true, '获取验证码', 60]);
+    });
+
     it('requests the login-password code after the check and counts down', async () => {
       vi.useFakeTimers();
       const { page, el, http, tip } = setup({ type: 'dlmm' });

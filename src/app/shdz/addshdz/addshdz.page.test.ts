@@ -184,14 +184,20 @@ describe('AddshdzPage, a changed address', () => {
     expect(http.updateshdz).not.toHaveBeenCalled();
   });
 
-  it('a stored address of fewer than four parts needs a region and a detail before it is sent', () => {
-    const { page, http, tip, el } = setup({ ...editParams, address: '江苏省/苏州市' });
+  it('a stored address of fewer than four parts needs a region and a detail before it is sent', async () => {
+    const { page, http, tip, el, render } = setup({ ...editParams, address: '江苏省/苏州市' });
     page.addnew();
     page.onCityChange('浙江省-杭州市-西湖区');
     page.addnew();
     expect(tip.mock.calls).toEqual([['请选择所在地区'], ['请填写详细地址']]);
     expect(http.updateshdz).not.toHaveBeenCalled();
-    expect(el).toBeTruthy();
+    await render();
+    expect(el.querySelector('.region')!.textContent!.trim()).toBe('浙江省-杭州市-西湖区');
+    setSignals(page, { xxdz: '文三路88号' });
+    page.addnew();
+    expect(http.updateshdz.mock.calls).toEqual([
+      [{ Uuid: 'a2', CoAddress: '浙江省/杭州市/西湖区/文三路88号', CoPerson: '林国华', CoPhone: '13905710000', IsFirst: 1 }],
+    ]);
   });
 
   it('the picker starts on the stored region; a new one replaces all three names and leaves the detail', async () => {

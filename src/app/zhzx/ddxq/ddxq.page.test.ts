@@ -1,6 +1,9 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
@@ -14,7 +17,9 @@ import { formatLocal } from '../../../testing/server-time';
 import { XqpicComponent } from '../../component/xqpic/xqpic.component';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
+import { CameraService } from '../../service/native/camera.service';
 import { ClipboardService } from '../../service/native/clipboard.service';
+import { FileTransferService } from '../../service/native/file-transfer.service';
 import { PictureUploadService } from '../../service/picture-upload';
 import { setCurrentUser, UserInfo } from '../../service/user-info';
 import { DEADLINE_MS, Swaporder } from '../exchange';
@@ -23,6 +28,7 @@ import { DdxqPage, PROOF_LOADING_ID, PROOF_UPLOAD_PATH } from './ddxq.page';
 
 const ME = 'YR8K2Q';
 const OTHER = 'YR5P1X';
+const API = 'https://api.example/';
 const IMG = 'https://img.example/';
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime();
 
@@ -51,12 +57,14 @@ interface Setup {
   params?: Record<string, string>;
   order?: Swaporder;
   reply?: Observable<unknown>;
+  /** The phone's side of a real proof upload (camera, sheet, indicator, transfer) in place of the upload stub. */
+  uploadPhone?: Provider[];
 }
 
 /** The seller's detail under 待放行, with the buyer's proof. */
 const SELLER: Setup = { params: { orderCode: 'ZH0005', type: 'dfx' }, order: detail({ orderCode: 'ZH0005', myCode: ME, buyMyCode: OTHER, proves: 'upload/proof/p.jpg' }) };
 
-function setup({ params = { orderCode: 'ZH0001', type: 'dfk' }, order = detail(), reply }: Setup = {}) {
+function setup({ params = { orderCode: 'ZH0001', type: 'dfk' }, order = detail(), reply, uploadPhone }: Setup = {}) {
   setCurrentUser(Object.assign(new UserInfo(), { myCode: ME }));
   const http = fakeRest(
     {
@@ -68,7 +76,7 @@ function setup({ params = { orderCode: 'ZH0001', type: 'dfk' }, order = detail()
       zh_fx: (_c: string): Observable<unknown> => of({ status: true, message: '放行成功' }),
       zh_SS: (_b: unknown): Observable<unknown> => of({ status: true, message: '申诉已提交，请等待平台处理' }),
     },
-    { imgbaseurl: IMG },
+    { imgbaseurl: IMG, baseurl: API, getImgHeaers: () => ({ Authorization: 'Bearer t0ken' }) },
   );
   const alerts = new FakeAlertController();
   const nav = { back: vi.fn() };
@@ -84,7 +92,7 @@ function setup({ params = { orderCode: 'ZH0001', type: 'dfk' }, order = detail()
       { provide: ActivatedRoute, useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(params)) } },
       { provide: AlertController, useValue: alerts },
       { provide: NavController, useValue: nav },
-      { provide: PictureUploadService, useValue: upload },
+      ...(uploadPhone ?? [{ provide: PictureUploadService, useValue: upload }]),
       { provide: ClipboardService, useValue: clipboard },
     ],
     { beforeCreate: () => TestBed.overrideProvider(ModalController, { useValue: modalCtrl }) },
@@ -274,6 +282,34 @@ describe('DdxqPage', () => {
       expect(render().querySelector('.proof-picture img')?.getAttribute('src')).toBe(IMG + 'upload/proof/1714536000000.jpg');
       page.zhddqr();
       expect(http.argsOf('zhddqr')).toEqual([[{ OrderCode: 'ZH0001', Proves: 'upload/proof/1714536000000.jpg' }]]);
+    });
+
+    it('an upload that ends after the page was left still toasts and records its path', async () => {
+      let finish!: (result: { responseCode: number; response: string }) => void;
+      const transfer = { upload: vi.fn(() => new Promise((done) => (finish = done))) };
+      const sheets: { buttons: { text: string; handler?: () => void }[] }[] = [];
+      const { page, fixture, http, tips } = setup({
+        uploadPhone: [
+          { provide: CameraService, useValue: { takePhotoBase64: async () => 'QUJD' } },
+          { provide: FileTransferService, useValue: transfer },
+          {
+            provide: ActionSheetController,
+            useValue: { create: async (o: (typeof sheets)[number]) => (sheets.push(o), { present: async () => undefined }), dismiss: async () => true },
+          },
+          { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
+        ],
+      });
+      page.takephoto();
+      await settle();
+      sheets[0].buttons.find((b) => b.text === '拍照')!.handler!();
+      await settle();
+      expect(transfer.upload).toHaveBeenCalledTimes(1);
+      page.ionViewWillLeave();
+      fixture.destroy();
+      finish({ responseCode: 200, response: '{"status":true,"message":"上传成功","data":"upload/proof/"}' });
+      await settle(20);
+      expect(tips).toEqual(['上传成功']);
+      expect(http.argsOf('saveImg')).toEqual([[{ OrderCode: 'ZH0001', Proves: 'upload/proof/' + NOW + '.jpg' }]]);
     });
 
     it('keeps everything as it was when nothing was uploaded', async () => {

@@ -155,13 +155,18 @@ describe('WdddPage', () => {
   });
 
   it.each([
-    ['"否" sends nothing', '否', undefined, [], [], 2],
-    ['"是" with a success reloads "我的发布" and toasts', '是', { status: true, message: '撤销成功' }, ['qxzhdd', 'getzhddwdfblist'], ['撤销成功'], 2],
-    ['"是" with a refusal toasts and keeps the cards', '是', { status: false, message: '该求购已被匹配，不能撤销' }, ['qxzhdd'], ['该求购已被匹配，不能撤销'], 2],
-    ['"是" with a failed request shows no toast', '是', [], ['qxzhdd'], [], 2],
-  ])('withdrawal: %s', async (_case, button, reply, sent, toasts, count) => {
+    ['"否" sends nothing', '否', undefined, [], [], ['QG0003', 'QG0015']],
+    ['"是" with a success reloads "我的发布" without the card and toasts', '是', { status: true, message: '撤销成功' }, ['qxzhdd', 'getzhddwdfblist'], ['撤销成功'], ['QG0015']],
+    ['"是" with a refusal toasts and keeps the cards', '是', { status: false, message: '该求购已被匹配，不能撤销' }, ['qxzhdd'], ['该求购已被匹配，不能撤销'], ['QG0003', 'QG0015']],
+    ['"是" with a failed request shows no toast', '是', [], ['qxzhdd'], [], ['QG0003', 'QG0015']],
+  ])('withdrawal: %s', async (_case, button, reply, sent, toasts, left) => {
     const { http, alerts, tips, render, cards } = setup();
-    if (reply !== undefined) http.answer('qxzhdd', () => of(reply));
+    // The server withdraws the release when it accepts: the next list holds one fewer.
+    if (reply !== undefined)
+      http.answer('qxzhdd', () => {
+        if (!Array.isArray(reply) && reply.status) http.answer('getzhddwdfblist', () => of({ status: true, data: RELEASES.slice(1) }));
+        return of(reply);
+      });
     (render().querySelector('.card-button') as HTMLElement).click();
     await settle();
     expect(alerts.last.options.header).toBe('是否取消此订单');
@@ -170,7 +175,7 @@ describe('WdddPage', () => {
     expect(http.names().slice(1)).toEqual(sent);
     if (sent.length) expect(http.argsOf('qxzhdd')).toEqual([['rel-3']]);
     expect(tips).toEqual(toasts);
-    expect(cards()).toHaveLength(count);
+    expect(cards().map((lines) => lines[0])).toEqual(left.map((code) => '订单编号' + code));
   });
 
   it('a successful reply with an empty list leaves no cards and no text', () => {
