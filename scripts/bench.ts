@@ -91,6 +91,8 @@ const kB = (bytes: number) => (bytes / 1000).toFixed(1);
 function build(): void {
   console.log(`Building with --configuration e2e and the chunk optimizer into ${OUT_DIR} ...`);
   try {
+    // As after an install: the browser layer's import of the HTTP client goes.
+    execFileSync(process.execPath, ['tools/browser-without-http.mjs'], { stdio: 'inherit' });
     execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT_DIR, '--stats-json', '--no-progress'], {
       stdio: 'inherit',
       env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
