@@ -13,7 +13,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { firstScreenFiles, firstScreenModules } from './first-screen.ts';
+import { BuildGraph, signInPreloads } from '../src/start-page.ts';
+import { firstScreenFiles, firstScreenModules, modulePreloads } from './first-screen.ts';
 
 const COMMON = 'node_modules/@angular/common/fesm2022';
 
@@ -77,6 +78,15 @@ function main(): void {
     process.exit(1);
   }
   console.log(`check-first-screen: ${files.length} files, no zone.js, no @angular/forms, no @angular/common/http, no page code, no framework components index`);
+  const wanted = signInPreloads(JSON.parse(readFileSync(stats, 'utf8')) as BuildGraph);
+  const named = new Set(modulePreloads(browserDir));
+  const missing = wanted.filter((f) => !named.has(f) && !named.has(f.replace(/^browser\//, '')));
+  if (missing.length) {
+    console.log(
+      `check-first-screen: note: index.html preloads ${wanted.length - missing.length} of the sign-in screen's ${wanted.length} chunks ` +
+        `(run node --import tsx scripts/write-start-pages.ts --built ${outDir} after the build)`,
+    );
+  }
 }
 
 main();

@@ -97,11 +97,22 @@ describe('start page', () => {
         'chunk-modal.js': out(['node_modules/@ionic/core/components/ion-modal.js']),
         'chunk-page.js': out(['src/app/tab1/tab1.module.ts'], [['chunk-forms.js', 'import-statement']]),
         'login.page-X.css': out(['src/app/login/login.module.ts']),
+        'chunk-swipe.js': out(['node_modules/@ionic/core/components/p-swipe.js'], [['chunk-gesture.js', 'import-statement'], ['chunk-shared.js', 'import-statement']]),
+        'chunk-gesture.js': out(['node_modules/@ionic/core/components/p-gesture.js']),
       },
     };
 
     it('are the route chunk and its static imports, less what the start-up loads and what the route loads on demand', () => {
       expect(signInPreloads(graph)).toEqual(['chunk-login.js', 'chunk-forms.js', 'chunk-input.js']);
+    });
+
+    it("take in what the root outlet imports on demand at its start, with that chunk's imports", () => {
+      const outlet = 'node_modules/@ionic/core/components/ion-router-outlet.js';
+      const withOutlet: BuildGraph = {
+        ...graph,
+        inputs: { [outlet]: { imports: [{ path: 'node_modules/@ionic/core/components/p-swipe.js', kind: 'dynamic-import' }, { path: 'node_modules/x.js', kind: 'import-statement' }] } },
+      };
+      expect(signInPreloads(withOutlet)).toEqual(['chunk-login.js', 'chunk-swipe.js', 'chunk-forms.js', 'chunk-gesture.js', 'chunk-input.js']);
     });
 
     it('are none for a build without the route', () => {

@@ -101,8 +101,16 @@ export function startPageHtml(settings: AppSettings): string {
 /** The module of the route that a start without a stored sign-in opens first. */
 export const SIGN_IN_ROUTE_MODULE = 'src/app/login/login.module.ts';
 
+/**
+ * The framework module whose on-demand imports every start makes before its
+ * first paint: the root router outlet loads its swipe-back gesture when it is
+ * attached.
+ */
+export const OUTLET_MODULE = 'node_modules/@ionic/core/components/ion-router-outlet.js';
+
 /** The part of the build's esbuild metafile (`ng build --stats-json`) read here. */
 export interface BuildGraph {
+  inputs?: Record<string, { imports: { path: string; kind: string }[] }>;
   outputs: Record<string, { entryPoint?: string; inputs: Record<string, unknown>; imports: { path: string; kind: string }[] }>;
 }
 
@@ -120,20 +128,23 @@ function staticClosure(graph: BuildGraph, from: string[]): Set<string> {
 }
 
 /**
- * The script files of the route whose module is `routeModule` that the
- * start-up does not already load: the chunk holding the module and
- * everything it imports statically, less the entry scripts' own static
- * closure. The start-up reaches these only after its script has run; named
- * as module preloads in the start page, they are fetched in the first round
- * and run only when the router imports the route. Empty when no output holds
- * the module.
+ * The script files of the sign-in screen that the start-up does not already
+ * load: the chunk holding the route's module, and the chunks of the root
+ * outlet's on-demand imports, with everything they import statically, less
+ * the entry scripts' own static closure. The start-up reaches these only
+ * after its script has run; named as module preloads in the start page, they
+ * are fetched in the first round and run only when imported. Empty when no
+ * output holds the route's module.
  */
 export function signInPreloads(graph: BuildGraph, routeModule = SIGN_IN_ROUTE_MODULE): string[] {
   const outputs = Object.entries(graph.outputs).filter(([file]) => /\.m?js$/.test(file));
-  const route = outputs.find(([, o]) => Object.hasOwn(o.inputs, routeModule))?.[0];
+  const holding = (module: string) => outputs.find(([, o]) => Object.hasOwn(o.inputs, module))?.[0];
+  const route = holding(routeModule);
   if (!route) return [];
+  const onDemand = (graph.inputs?.[OUTLET_MODULE]?.imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => holding(i.path));
   const started = staticClosure(graph, outputs.filter(([, o]) => o.entryPoint).map(([file]) => file));
-  return [...staticClosure(graph, [route])].filter((file) => !started.has(file));
+  const wanted = [route, ...onDemand.filter((file): file is string => file !== undefined)];
+  return [...staticClosure(graph, wanted)].filter((file) => !started.has(file));
 }
 
 /**
