@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 /** A header set, by name (requests and the file transfer). */
 export type Headermap = Record<string, string>;
 
-/** What the browser's own client asks for, sent by both ways of sending. */
+/** The Accept header that the framework's client sends; the start-up's fetch sends the same. */
 export const ACCEPT = 'application/json, text/plain, */*';
 
 /** How long a request may go unanswered before it counts as failed, in ms. */
