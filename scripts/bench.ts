@@ -11,7 +11,8 @@
  * - all JS and the largest lazy chunk;
  * - the median start-up times in headless chromium (RUNS runs, each in a
  *   fresh browser context);
- * - Lighthouse (mobile preset, performance) three times on the sign-in
+ * - the sign-in screen's chunks that index.html names as module preloads;
+ * - Lighthouse (mobile preset, performance) five times on the sign-in
  *   screen: the median score, FCP, LCP and TBT.
  * `--reports DIR` keeps Lighthouse's JSON reports there (run-N.json).
  * The build is served from the fixture API server (gzip-compressed,
@@ -26,7 +27,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { FixtureServer } from '../fixture-api/server.ts';
 import { CHROMIUM_FLAGS, chromiumPath } from '../tools/chromium.ts';
 import { demoMember } from '../fixture-api/settings.ts';
-import { firstScreenFiles, firstScreenModules, gzipSize, measure, packageOf } from './first-screen.ts';
+import { firstScreenFiles, firstScreenModules, gzipSize, measure, modulePreloads, packageOf } from './first-screen.ts';
 
 const OUT_DIR = 'dist/bench';
 const BROWSER_DIR = join(OUT_DIR, 'browser');
@@ -34,7 +35,7 @@ const STATS_FILE = join(OUT_DIR, 'stats.json');
 const FIRST_SCREEN_GZIP_GOAL_KB = 135;
 const LIGHTHOUSE_SCORE_GOAL = 90;
 const RUNS = 10;
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = 5;
 const DEFAULT_PORT = 8125;
 
 /** The first visible page in the root router outlet. */
@@ -62,7 +63,8 @@ export const scenarios: Scenario[] = [
   {
     name: 'cold start to the first screen (sign-in)',
     path: '/',
-    readySelector: FIRST_PAGE,
+    // The form, drawn a task after the page head: what a member waits for.
+    readySelector: 'app-login input[placeholder="请输入手机号码"]',
   },
   {
     name: 'remembered start to home tab',
@@ -89,10 +91,13 @@ const kB = (bytes: number) => (bytes / 1000).toFixed(1);
 function build(): void {
   console.log(`Building with --configuration e2e and the chunk optimizer into ${OUT_DIR} ...`);
   try {
+    // As after an install: the browser layer's import of the HTTP client goes.
+    execFileSync(process.execPath, ['tools/browser-without-http.mjs'], { stdio: 'inherit' });
     execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT_DIR, '--stats-json', '--no-progress'], {
       stdio: 'inherit',
       env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     });
+    execFileSync(process.execPath, ['--import', 'tsx', 'scripts/write-start-pages.ts', '--built', OUT_DIR], { stdio: 'inherit' });
   } catch {
     throw new Error('bench: the build failed (see its output above; an exceeded error budget fails it too)');
   }
@@ -122,6 +127,8 @@ function sizes(): void {
   console.log('\nBundle sizes (kB = 1000 bytes, gzip level 9)');
   console.log(`  first screen (named by index.html + static imports): ${kB(total.raw)} kB raw, ${kB(total.gzip)} kB gzip (${first.length} files)`);
   for (const s of [...first].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${s.file}: ${kB(s.raw)} kB raw, ${kB(s.gzip)} kB gzip`);
+  const preloads = sum(measure(BROWSER_DIR, modulePreloads(BROWSER_DIR).filter((f) => !firstSet.has(f))));
+  console.log(`  module preloads of the sign-in screen (fetched at once, run on import): ${kB(preloads.raw)} kB raw, ${kB(preloads.gzip)} kB gzip`);
   const modules = firstScreenModules(STATS_FILE, BROWSER_DIR, files);
   console.log('  largest modules in the first screen (bytes each puts into the output, from the build stats):');
   for (const m of modules.slice(0, 10)) console.log(`    ${kB(m.bytes).padStart(6)} kB  ${m.path}`);

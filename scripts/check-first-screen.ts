@@ -1,6 +1,7 @@
 // Fails when code that the first screen must not carry lands in it: zone.js
 // (the app refreshes its screens by signals), @angular/forms (it loads with
-// the first page that binds an input) or the code of a page, an overlay or a
+// the first page that binds an input), @angular/common/http (the start-up
+// sends with fetch; the client loads with the pages) or the code of a page, an overlay or a
 // page module (every page is loaded lazily), or the screen framework's
 // components index (it links every overlay and page transition in; see
 // tools/ionic-direct-imports.mjs).
@@ -9,16 +10,43 @@
 //
 // OUTPUT_DIR is a build made with `--stats-json` (default dist/siltharbrook,
 // where `ng build --configuration e2e --stats-json` writes).
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { firstScreenFiles, firstScreenModules } from './first-screen.ts';
+import { BuildGraph, signInPreloads } from '../src/start-page.ts';
+import { firstScreenFiles, firstScreenModules, modulePreloads } from './first-screen.ts';
+
+const COMMON = 'node_modules/@angular/common/fesm2022';
+
+/** The files of a bundled package folder that `entry` reaches through its relative imports. */
+function reachedFrom(dir: string, entry: string): Set<string> {
+  const seen = new Set<string>();
+  const queue = [entry];
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (seen.has(file) || !existsSync(join(dir, file))) continue;
+    seen.add(file);
+    for (const m of readFileSync(join(dir, file), 'utf8').matchAll(/from\s*['"]\.\/([^'"]+)['"]/g)) queue.push(m[1]);
+  }
+  return seen;
+}
+
+/**
+ * The modules of `@angular/common/http`: its entry files and the shared
+ * chunks of the package that only they reach (not `@angular/common` itself).
+ */
+export function httpModules(dir = COMMON): Set<string> {
+  const common = reachedFrom(dir, 'common.mjs');
+  const http = [...reachedFrom(dir, 'http.mjs'), ...reachedFrom(dir, 'http-testing.mjs')].filter((f) => !common.has(f));
+  return new Set(http.map((f) => `${dir}/${f}`));
+}
 
 /** Why a module of the first screen does not belong there, or null when it does. */
-export function misplaced(path: string): string | null {
+export function misplaced(path: string, http: Set<string> = httpModules()): string | null {
   const file = path.split('\\').join('/');
   if (/node_modules\/zone\.js\//.test(file)) return 'zone.js';
   if (/node_modules\/@angular\/forms\//.test(file)) return '@angular/forms';
+  if (http.has(file.slice(file.indexOf('node_modules/')))) return '@angular/common/http';
   if (/node_modules\/@ionic\/core\/components\/index\.js$/.test(file)) return 'the framework components index';
   if (!file.startsWith('src/app/')) return null;
   // The root module, its routes and the root component start the app.
@@ -36,15 +64,29 @@ function main(): void {
     process.exit(1);
   }
   const files = firstScreenFiles(browserDir);
+  const http = httpModules();
+  if (!http.has(`${COMMON}/http.mjs`) || http.size < 2) {
+    console.error(`check-first-screen: cannot tell the modules of @angular/common/http in ${COMMON}`);
+    process.exit(1);
+  }
   const offenders = firstScreenModules(stats, browserDir, files)
-    .map((m) => ({ ...m, why: misplaced(m.path) }))
+    .map((m) => ({ ...m, why: misplaced(m.path, http) }))
     .filter((m) => m.why !== null);
   if (offenders.length) {
     console.error('These modules must not be in the first screen (index.html and its static imports):');
     for (const m of offenders) console.error(`  ${m.why}: ${m.path} (${m.bytes} bytes)`);
     process.exit(1);
   }
-  console.log(`check-first-screen: ${files.length} files, no zone.js, no @angular/forms, no page code, no framework components index`);
+  console.log(`check-first-screen: ${files.length} files, no zone.js, no @angular/forms, no @angular/common/http, no page code, no framework components index`);
+  const wanted = signInPreloads(JSON.parse(readFileSync(stats, 'utf8')) as BuildGraph);
+  const named = new Set(modulePreloads(browserDir));
+  const missing = wanted.filter((f) => !named.has(f) && !named.has(f.replace(/^browser\//, '')));
+  if (missing.length) {
+    console.log(
+      `check-first-screen: note: index.html preloads ${wanted.length - missing.length} of the sign-in screen's ${wanted.length} chunks ` +
+        `(run node --import tsx scripts/write-start-pages.ts --built ${outDir} after the build)`,
+    );
+  }
 }
 
 main();

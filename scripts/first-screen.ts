@@ -33,19 +33,33 @@ function isFile(path: string): boolean {
   }
 }
 
-/** Files that index.html loads at once: scripts, module preloads and stylesheets (relative to `browserDir`). */
-export function namedByIndex(browserDir: string): string[] {
+function linkedFiles(browserDir: string, wanted: (tag: string, rel: string) => boolean): string[] {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const files = new Set<string>();
   for (const tag of html.match(/<(?:script|link)\b[^>]*>/gi) ?? []) {
     const attr = (name: string) =>
       new RegExp(`\\b${name}=(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined);
-    let ref: string | undefined;
-    if (/^<script/i.test(tag)) ref = attr('src');
-    else if (/^(?:stylesheet|modulepreload|preload)$/i.test(attr('rel') ?? '')) ref = attr('href');
-    if (ref && isLocal(ref)) files.add(normalize(ref.replace(/^\//, '').split(/[?#]/)[0]));
+    const ref = /^<script/i.test(tag) ? attr('src') : attr('href');
+    if (ref && isLocal(ref) && wanted(tag, (attr('rel') ?? '').toLowerCase())) {
+      files.add(normalize(ref.replace(/^\//, '').split(/[?#]/)[0]));
+    }
   }
   return [...files].filter((file) => /\.(?:m?js|css)$/.test(file) && isFile(join(browserDir, file)));
+}
+
+/**
+ * Files that index.html runs or applies at once: scripts and stylesheets
+ * (relative to `browserDir`). Module preloads are not among them: they are
+ * fetched early but run only when a script imports them (the build's own
+ * preloads of the main script's imports are reached through those imports).
+ */
+export function namedByIndex(browserDir: string): string[] {
+  return linkedFiles(browserDir, (tag, rel) => /^<script/i.test(tag) || rel === 'stylesheet' || rel === 'preload');
+}
+
+/** The module preloads that index.html names (relative to `browserDir`). */
+export function modulePreloads(browserDir: string): string[] {
+  return linkedFiles(browserDir, (tag, rel) => /^<link/i.test(tag) && rel === 'modulepreload');
 }
 
 /** The specifiers of a file's static imports. */

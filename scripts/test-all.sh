@@ -13,7 +13,9 @@ node --import tsx scripts/check-imports.ts || status=1
 npx ng test --watch=false --no-progress 2>&1 | tee -a "$log"
 [ "${PIPESTATUS[0]}" -eq 0 ] || status=1
 # The chunk optimizer merges the small chunks of the build (see README).
-if NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration e2e --stats-json --no-progress; then
+# The built start page then preloads the sign-in screen's chunks.
+if NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration e2e --stats-json --no-progress &&
+  node --import tsx scripts/write-start-pages.ts --built dist/siltharbrook; then
   node --import tsx scripts/check-first-screen.ts || status=1
   npx playwright test 2>&1 | tee -a "$log"
   [ "${PIPESTATUS[0]}" -eq 0 ] || status=1

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import { environment } from './environments/environment';
 import { AppSettings } from './environments/settings';
-import { contentSecurityPolicy, START_PAGES, startPageHtml } from './start-page';
+import { BuildGraph, contentSecurityPolicy, signInPreloads, START_PAGES, startPageHtml, withModulePreloads } from './start-page';
 
 const base: AppSettings = { ...environment.settings };
 
@@ -75,6 +75,59 @@ describe('start page', () => {
       expect(directive(geo, 'connect-src')).toContain('https://geo.example');
       expect(directive(geo, 'img-src')).toContain('https://geo.example');
       expect(directive(geo, 'script-src')).not.toContain('https://geo.example');
+    });
+  });
+
+  describe('module preloads of the sign-in screen', () => {
+    const out = (inputs: string[], imports: [string, string][] = [], entryPoint?: string) => ({
+      entryPoint,
+      inputs: Object.fromEntries(inputs.map((i) => [i, { bytesInOutput: 1 }])),
+      imports: imports.map(([path, kind]) => ({ path, kind })),
+    });
+    // main imports a shared chunk statically and every route lazily; the
+    // sign-in route shares one chunk with the start-up and one with a page.
+    const graph: BuildGraph = {
+      outputs: {
+        'main-A.js': out(['src/main.ts'], [['chunk-shared.js', 'import-statement'], ['chunk-login.js', 'dynamic-import'], ['chunk-page.js', 'dynamic-import']], 'src/main.ts'),
+        'chunk-shared.js': out(['node_modules/@angular/core/x.mjs']),
+        'chunk-login.js': out(['src/app/login/login.page.ts', 'src/app/login/login.module.ts'],
+          [['main-A.js', 'import-statement'], ['chunk-shared.js', 'import-statement'], ['chunk-forms.js', 'import-statement'], ['chunk-modal.js', 'dynamic-import']]),
+        'chunk-forms.js': out(['node_modules/@angular/forms/f.mjs'], [['chunk-input.js', 'import-statement'], ['main-A.js', 'import-statement']]),
+        'chunk-input.js': out(['node_modules/@ionic/core/components/ion-input.js']),
+        'chunk-modal.js': out(['node_modules/@ionic/core/components/ion-modal.js']),
+        'chunk-page.js': out(['src/app/tab1/tab1.module.ts'], [['chunk-forms.js', 'import-statement']]),
+        'login.page-X.css': out(['src/app/login/login.module.ts']),
+        'chunk-swipe.js': out(['node_modules/@ionic/core/components/p-swipe.js'], [['chunk-gesture.js', 'import-statement'], ['chunk-shared.js', 'import-statement']]),
+        'chunk-gesture.js': out(['node_modules/@ionic/core/components/p-gesture.js']),
+      },
+    };
+
+    it('are the route chunk and its static imports, less what the start-up loads and what the route loads on demand', () => {
+      expect(signInPreloads(graph)).toEqual(['chunk-login.js', 'chunk-forms.js', 'chunk-input.js']);
+    });
+
+    it("take in what the root outlet imports on demand at its start, with that chunk's imports", () => {
+      const outlet = 'node_modules/@ionic/core/components/ion-router-outlet.js';
+      const withOutlet: BuildGraph = {
+        ...graph,
+        inputs: { [outlet]: { imports: [{ path: 'node_modules/@ionic/core/components/p-swipe.js', kind: 'dynamic-import' }, { path: 'node_modules/x.js', kind: 'import-statement' }] } },
+      };
+      expect(signInPreloads(withOutlet)).toEqual(['chunk-login.js', 'chunk-swipe.js', 'chunk-forms.js', 'chunk-gesture.js', 'chunk-input.js']);
+    });
+
+    it('are none for a build without the route', () => {
+      expect(signInPreloads(graph, 'src/app/none/none.module.ts')).toEqual([]);
+    });
+
+    it('go after the app script in the built page, once, and are no scripts that run', () => {
+      const built = '<html><head><script src="assets/base.js"></script></head><body><app-root></app-root><script src="main-A.js" type="module"></script></body></html>';
+      const once = withModulePreloads(built, ['chunk-login.js', 'chunk-forms.js']);
+      expect(withModulePreloads(once, ['chunk-login.js', 'chunk-forms.js'])).toBe(once);
+      const doc = page(once);
+      expect(Array.from(doc.querySelectorAll('script')).map((s) => s.getAttribute('src'))).toEqual(['assets/base.js', 'main-A.js']);
+      const body = Array.from(doc.body.children).map((e) => e.getAttribute('src') ?? e.getAttribute('href') ?? e.tagName);
+      expect(body).toEqual(['APP-ROOT', 'main-A.js', 'chunk-login.js', 'chunk-forms.js']);
+      expect(Array.from(doc.querySelectorAll('link')).map((l) => l.getAttribute('rel'))).toEqual(['modulepreload', 'modulepreload']);
     });
   });
 });

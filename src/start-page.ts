@@ -5,6 +5,9 @@
  * stylesheet at the end of the head and the app's scripts at the end of the
  * body. `scripts/write-start-pages.ts` writes the three files that
  * `angular.json` names; a unit test fails when one of them is out of date.
+ * After a build, `scripts/write-start-pages.ts --built DIR` adds module
+ * preloads of the sign-in screen's chunks to the built page (see
+ * `signInPreloads`).
  */
 import { mapScriptUrl } from './app/service/map-script';
 import { environment as development } from './environments/environment';
@@ -93,4 +96,69 @@ export function startPageHtml(settings: AppSettings): string {
 </body>
 </html>
 `;
+}
+
+/** The module of the route that a start without a stored sign-in opens first. */
+export const SIGN_IN_ROUTE_MODULE = 'src/app/login/login.module.ts';
+
+/**
+ * The framework module whose on-demand imports every start makes before its
+ * first paint: the root router outlet loads its swipe-back gesture when it is
+ * attached.
+ */
+export const OUTLET_MODULE = 'node_modules/@ionic/core/components/ion-router-outlet.js';
+
+/** The part of the build's esbuild metafile (`ng build --stats-json`) read here. */
+export interface BuildGraph {
+  inputs?: Record<string, { imports: { path: string; kind: string }[] }>;
+  outputs: Record<string, { entryPoint?: string; inputs: Record<string, unknown>; imports: { path: string; kind: string }[] }>;
+}
+
+/** `from` and every output it reaches through static imports. */
+function staticClosure(graph: BuildGraph, from: string[]): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...from];
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (seen.has(file) || !graph.outputs[file]) continue;
+    seen.add(file);
+    for (const i of graph.outputs[file].imports) if (i.kind === 'import-statement') queue.push(i.path);
+  }
+  return seen;
+}
+
+/**
+ * The script files of the sign-in screen that the start-up does not already
+ * load: the chunk holding the route's module, and the chunks of the root
+ * outlet's on-demand imports, with everything they import statically, less
+ * the entry scripts' own static closure. The start-up reaches these only
+ * after its script has run; named as module preloads in the start page, they
+ * are fetched in the first round and run only when imported. Empty when no
+ * output holds the route's module.
+ */
+export function signInPreloads(graph: BuildGraph, routeModule = SIGN_IN_ROUTE_MODULE): string[] {
+  const outputs = Object.entries(graph.outputs).filter(([file]) => /\.m?js$/.test(file));
+  const holding = (module: string) => outputs.find(([, o]) => Object.hasOwn(o.inputs, module))?.[0];
+  const route = holding(routeModule);
+  if (!route) return [];
+  const onDemand = (graph.inputs?.[OUTLET_MODULE]?.imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => holding(i.path));
+  const started = staticClosure(graph, outputs.filter(([, o]) => o.entryPoint).map(([file]) => file));
+  const wanted = [route, ...onDemand.filter((file): file is string => file !== undefined)];
+  return [...staticClosure(graph, wanted)].filter((file) => !started.has(file));
+}
+
+/**
+ * The built start page with a module preload for each of `files` (relative
+ * to the page), after the app's scripts so that those are asked for first.
+ * Files the page names already are left out, so that running it twice
+ * changes nothing.
+ */
+export function withModulePreloads(html: string, files: string[]): string {
+  const links = files
+    .filter((file) => !html.includes(`href="${attribute(file)}"`))
+    .map((file) => `<link rel="modulepreload" href="${attribute(file)}">`);
+  if (!links.length) return html;
+  const end = html.lastIndexOf('</body>');
+  if (end < 0) throw new Error('start page: no </body> to place the module preloads before');
+  return html.slice(0, end) + links.join('') + html.slice(end);
 }

@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -15,7 +14,9 @@ import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
 /**
  * The root module. The REST client, the bus, the city data and the platform
  * adapters (src/app/service/native/) are root-provided services: one shared
- * instance each for every screen.
+ * instance each for every screen. The framework's HTTP client is root-provided
+ * too; it is not named here, so that it loads with the pages that send
+ * through it and not with the first screen (the start-up sends with `fetch`).
  */
 @NgModule({
   declarations: [AppComponent],
@@ -26,7 +27,6 @@ import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
     provideZonelessChangeDetection(),
     provideIonicCore(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(),
     SimpleLoadingStrategy,
     MyHammerConfig,
   ],

@@ -1,9 +1,27 @@
-import type { HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, catchError, map, throwError } from 'rxjs';
 
 import { labelOf } from './labels';
-import { Headermap, RestCore } from './rest-core';
+import { Headermap, RequestFailed, RestCore, Transport } from './rest-core';
+
+/**
+ * Sending through the framework's HTTP client, which the pages load: its
+ * error replies and lost connections become `RequestFailed`, as with the
+ * start-up's `fetch`.
+ */
+function clientTransport(http: HttpClient): Transport {
+  return (method, url, body, headers) => {
+    const options = { headers: new HttpHeaders(headers), observe: 'response' as const, responseType: 'text' as const };
+    const request = method === 'GET' ? http.get(url, options) : http.post(url, body, options);
+    return request.pipe(
+      map((res) => ({ status: res.status, url: res.url ?? url, text: res.body })),
+      catchError((error: unknown) =>
+        throwError(() => (error instanceof HttpErrorResponse ? new RequestFailed(error.status, error.url ?? url, error.statusText) : error)),
+      ),
+    );
+  };
+}
 
 export * from './models';
 export { REQUEST_TIME_LIMIT_MS, SIGNIN_WITHOUT_TOKEN } from './rest-core';
@@ -161,12 +179,14 @@ function ownPath(table: Record<string, string>, key: unknown): string | undefine
  * The one REST client of the app. Every operation sends one request when it is
  * subscribed to and delivers exactly one value: the reply body parsed as JSON,
  * or an empty list when the request failed. It never reports an error.
- * Token, roots, headers and sending are those of `RestCore`, which the
- * start-up uses before this catalogue is loaded.
+ * Token, roots, headers, time limit and failure handling are those of
+ * `RestCore`, which the start-up uses before this catalogue is loaded; the
+ * catalogue sends through the framework's HTTP client.
  */
 @Injectable({ providedIn: 'root' })
 export class Httputils {
   private readonly core = inject(RestCore);
+  private readonly via = clientTransport(inject(HttpClient));
 
   /** Bearer token of the signed-in member; memory only. */
   get token(): string {
@@ -204,7 +224,7 @@ export class Httputils {
   }
 
   /** The bearer header set, built from the current token. */
-  getHeaers(): HttpHeaders {
+  getHeaers(): Headermap {
     return this.core.getHeaers();
   }
 
@@ -220,7 +240,7 @@ export class Httputils {
 
   /** Sign-in; a success without a token is a refusal "登录失败" (see `RestCore.login`). */
   login(username: string, password: string): Observable<any> {
-    return this.core.login(username, password);
+    return this.core.login(username, password, this.via);
   }
 
   // ---- account, profile and documents ------------------------------------
@@ -578,23 +598,23 @@ export class Httputils {
 
   // ---- plumbing ----------------------------------------------------------
 
-  private openHeaders(): HttpHeaders {
+  private openHeaders(): Headermap {
     return this.core.openHeaders();
   }
 
   private get(path: string): Observable<any> {
-    return this.core.get(path);
+    return this.core.get(path, this.via);
   }
 
   private post(path: string, body: unknown): Observable<any> {
-    return this.core.post(path, body);
+    return this.core.post(path, body, this.via);
   }
 
   private unknownPath(operation: string, value: unknown): Observable<any> {
     return this.core.unknownPath(operation, value);
   }
 
-  private send(method: 'GET' | 'POST', path: string, body: unknown, headers: HttpHeaders): Observable<any> {
-    return this.core.send(method, path, body, headers);
+  private send(method: 'GET' | 'POST', path: string, body: unknown, headers: Headermap): Observable<any> {
+    return this.core.send(method, path, body, headers, this.via);
   }
 }

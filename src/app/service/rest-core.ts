@@ -1,11 +1,13 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, catchError, map, of, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 
-/** Header map of the file transfer. */
+/** A header set, by name (requests and the file transfer). */
 export type Headermap = Record<string, string>;
+
+/** The Accept header that the framework's client sends; the start-up's fetch sends the same. */
+export const ACCEPT = 'application/json, text/plain, */*';
 
 /** How long a request may go unanswered before it counts as failed, in ms. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
@@ -19,6 +21,57 @@ class NoReplyInTime extends Error {
     super(`no reply within ${REQUEST_TIME_LIMIT_MS / 1000} s`);
   }
 }
+
+/** A request answered with an error status, or not answered at all (status 0). */
+export class RequestFailed extends Error {
+  constructor(
+    readonly status: number,
+    readonly url: string,
+    readonly statusText: string,
+  ) {
+    super(statusText);
+  }
+}
+
+/** A reply as it arrived: its status, final address and body text. */
+export interface RawReply {
+  status: number;
+  url: string;
+  text: string | null;
+}
+
+/**
+ * One way of sending: the request goes out on subscription and delivers one
+ * reply with a success status, or fails with `RequestFailed`; unsubscribing
+ * cancels it. `body` is the value to send as JSON (none for GET).
+ */
+export type Transport = (method: 'GET' | 'POST', url: string, body: unknown, headers: Headermap) => Observable<RawReply>;
+
+/**
+ * Sending with the browser's `fetch`: the start-up's way, so that the first
+ * screen does not carry the framework's HTTP client. The pages' request
+ * catalogue sends through that client (see `Httputils`), with the same
+ * headers, body and reply.
+ */
+export const fetchTransport: Transport = (method, url, body, headers) =>
+  new Observable<RawReply>((subscriber) => {
+    const abort = new AbortController();
+    const init: RequestInit = { method, headers: { Accept: ACCEPT, ...headers }, signal: abort.signal };
+    if (body !== undefined) init.body = JSON.stringify(body);
+    fetch(url, init)
+      .then(async (res) => {
+        const at = res.url || url;
+        if (!res.ok) throw new RequestFailed(res.status, at, res.statusText);
+        const text = await res.text();
+        subscriber.next({ status: res.status, url: at, text });
+        subscriber.complete();
+      })
+      .catch((error: unknown) => {
+        if (abort.signal.aborted) return;
+        subscriber.error(error instanceof RequestFailed ? error : new RequestFailed(0, url, ''));
+      });
+    return () => abort.abort();
+  });
 
 /** A reply that arrived but cannot be used (empty or not JSON). */
 class UnreadableReply extends Error {
@@ -39,8 +92,6 @@ class UnreadableReply extends Error {
  */
 @Injectable({ providedIn: 'root' })
 export class RestCore {
-  private readonly http = inject(HttpClient);
-
   /** Bearer token of the signed-in member; memory only. */
   token = '';
   /** API server root, ending with "/". */
@@ -58,12 +109,12 @@ export class RestCore {
   }
 
   /** The bearer header set, built from the current token. */
-  getHeaers(): HttpHeaders {
-    return new HttpHeaders({
+  getHeaers(): Headermap {
+    return {
       'Content-Type': 'application/json; charset=utf-8',
       Authorization: 'Bearer ' + this.token,
       'Access-Control-Expose-Headers': 'Location',
-    });
+    };
   }
 
   /** The upload header set, as a plain map for the file transfer. */
@@ -80,9 +131,9 @@ export class RestCore {
       let status: number | string = '?';
       let url = '';
       let message = '';
-      if (error instanceof HttpErrorResponse) {
+      if (error instanceof RequestFailed) {
         status = error.status;
-        url = error.url ?? '';
+        url = error.url;
         message = error.statusText ? `${error.statusText}` : 'request failed';
         if (error.status === 0) message = 'no reply from the server';
       } else if (error instanceof UnreadableReply) {
@@ -105,14 +156,14 @@ export class RestCore {
    * false and its message "登录失败", so that no page shows the server's
    * success text for it.
    */
-  login(username: string, password: string): Observable<any> {
+  login(username: string, password: string, via: Transport = fetchTransport): Observable<any> {
     const body = {
       UserName: username,
       Password: password,
       VerificationCode: environment.settings.loginVerificationCode,
       Uuid: environment.settings.loginCaptchaId,
     };
-    return this.send('POST', 'api/User/login', body, this.loginHeaders()).pipe(
+    return this.send('POST', 'api/User/login', body, this.loginHeaders(), via).pipe(
       map((reply) => {
         if (reply && typeof reply === 'object' && !Array.isArray(reply) && reply.status === true) {
           const data = reply.data;
@@ -128,20 +179,20 @@ export class RestCore {
 
   // ---- plumbing of the request catalogue --------------------------------
 
-  loginHeaders(): HttpHeaders {
-    return new HttpHeaders({ 'Content-Type': 'application/json' });
+  loginHeaders(): Headermap {
+    return { 'Content-Type': 'application/json' };
   }
 
-  openHeaders(): HttpHeaders {
-    return new HttpHeaders({ 'Content-Type': 'application/json; charset=utf-8' });
+  openHeaders(): Headermap {
+    return { 'Content-Type': 'application/json; charset=utf-8' };
   }
 
-  get(path: string): Observable<any> {
-    return this.send('GET', path, undefined, this.getHeaers());
+  get(path: string, via: Transport = fetchTransport): Observable<any> {
+    return this.send('GET', path, undefined, this.getHeaers(), via);
   }
 
-  post(path: string, body: unknown): Observable<any> {
-    return this.send('POST', path, body, this.getHeaers());
+  post(path: string, body: unknown, via: Transport = fetchTransport): Observable<any> {
+    return this.send('POST', path, body, this.getHeaers(), via);
   }
 
   /** An operation called with a value that names no path: nothing is sent. */
@@ -157,34 +208,29 @@ export class RestCore {
    * unanswered after the time limit is cancelled and fails the same way, so
    * that a server that never replies cannot hold a screen for ever.
    */
-  send(method: 'GET' | 'POST', path: string, body: unknown, headers: HttpHeaders): Observable<any> {
+  send(method: 'GET' | 'POST', path: string, body: unknown, headers: Headermap, via: Transport = fetchTransport): Observable<any> {
     const url = this.baseurl + path;
-    const options = { headers, observe: 'response' as const, responseType: 'text' as const };
-    const request =
-      method === 'GET'
-        ? this.http.get(url, options)
-        : this.http.post(url, body === undefined ? {} : body, options);
+    const request = via(method, url, method === 'GET' ? undefined : body === undefined ? {} : body, { ...headers });
     return request.pipe(
       timeout({ first: REQUEST_TIME_LIMIT_MS, with: () => throwError(() => new NoReplyInTime(url)) }),
-      map((res: HttpResponse<string>) => parseReply(res, url)),
+      map((reply) => parseReply(reply)),
       catchError(this.handleError<any>([])),
     );
   }
 }
 
-function parseReply(res: HttpResponse<string>, url: string): unknown {
-  const text = res.body;
+function parseReply({ status, url, text }: RawReply): unknown {
   if (typeof text !== 'string' || text.trim() === '') {
-    throw new UnreadableReply(res.status, res.url ?? url, 'empty reply');
+    throw new UnreadableReply(status, url, 'empty reply');
   }
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    throw new UnreadableReply(res.status, res.url ?? url, 'reply is not JSON');
+    throw new UnreadableReply(status, url, 'reply is not JSON');
   }
   if (value === null) {
-    throw new UnreadableReply(res.status, res.url ?? url, 'reply is null');
+    throw new UnreadableReply(status, url, 'reply is null');
   }
   return value;
 }
