@@ -7,11 +7,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ListEndComponent } from '../component/long-list/long-list';
 import { ShdzPageRoutingModule } from './shdz-routing.module';
 import { ShdzPage } from './shdz.page';
 
 @NgModule({
   declarations: [ShdzPage],
-  imports: [ShdzPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter],
+  imports: [ShdzPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListEndComponent, IonFooter],
 })
 export class ShdzPageModule {}

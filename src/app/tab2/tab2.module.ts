@@ -4,12 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { ListEndComponent } from '../component/long-list/long-list';
 import { PipeModuleModule } from '../pipes/pipeModule.module';
 import { Tab2PageRoutingModule } from './tab2-routing.module';
 import { Tab2Page } from './tab2.page';
 
 @NgModule({
   declarations: [Tab2Page],
-  imports: [FormsModule, PipeModuleModule, Tab2PageRoutingModule, IonContent, IonRefresher, IonRefresherContent],
+  imports: [FormsModule, PipeModuleModule, Tab2PageRoutingModule, IonContent, ListEndComponent, IonRefresher, IonRefresherContent],
 })
 export class Tab2PageModule {}

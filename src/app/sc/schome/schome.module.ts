@@ -4,11 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { ListEndComponent } from '../../component/long-list/long-list';
 import { SchomePageRoutingModule } from './schome-routing.module';
 import { SchomePage } from './schome.page';
 
 @NgModule({
   declarations: [SchomePage],
-  imports: [FormsModule, SchomePageRoutingModule, IonContent, IonRefresher, IonRefresherContent],
+  imports: [FormsModule, SchomePageRoutingModule, IonContent, ListEndComponent, IonRefresher, IonRefresherContent],
 })
 export class SchomePageModule {}

@@ -3,11 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { ListEndComponent } from '../../component/long-list/long-list';
 import { ScminePageRoutingModule } from './scmine-routing.module';
 import { ScminePage } from './scmine.page';
 
 @NgModule({
   declarations: [ScminePage],
-  imports: [ScminePageRoutingModule, IonContent, IonRefresher, IonRefresherContent],
+  imports: [ScminePageRoutingModule, IonContent, ListEndComponent, IonRefresher, IonRefresherContent],
 })
 export class ScminePageModule {}

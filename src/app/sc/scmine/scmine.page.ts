@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { LongList } from '../../component/long-list/long-list';
 import { BaseUI } from '../../service/BaseUI';
 import { Httputils } from '../../service/httputiles';
 import type { Suborderitem } from '../../service/models';
@@ -36,6 +37,8 @@ export class ScminePage extends BaseUI implements OnInit {
   readonly tabs = ORDER_TABS;
   /** The lines shown, in the order of the reply. */
   readonly shoppingList = signal<Suborderitem[]>([]);
+  /** The rows as the page draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.shoppingList);
   /** The selected state tab. */
   readonly type = signal<Ordertab>('dfh');
   /** True while a receipt confirmation waits for its reply. */

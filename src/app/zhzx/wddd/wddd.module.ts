@@ -8,6 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ListEndComponent } from '../../component/long-list/long-list';
 import { WdddPageRoutingModule } from './wddd-routing.module';
 import { WdddPage } from './wddd.page';
 
@@ -21,6 +22,7 @@ import { WdddPage } from './wddd.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    ListEndComponent,
     IonRefresher,
     IonRefresherContent,
   ],
