@@ -18,6 +18,7 @@
  *   the in-app navigation to the first row drawn, the longest main-thread
  *   task in that time, the DOM nodes once drawn, and whether the last row is
  *   reached by wheeling the page down as a member would (and how long that took).
+ *   DOM nodes and rows are counted once the screen stops adding rows by itself.
  * `--reports DIR` keeps Lighthouse's JSON reports there (run-N.json).
  * `--lists-only` measures the long lists alone (after the build, unless --no-build).
  * The build is served from the fixture API server (gzip-compressed,
@@ -43,7 +44,7 @@ const RUNS = 10;
 const LIGHTHOUSE_RUNS = 3;
 const DEFAULT_PORT = 8125;
 const LIST_ROWS = [100, 1000, 5000];
-const LIST_RUNS = 3;
+const LIST_RUNS = 5;
 const CPU_SLOWDOWN = 4;
 
 /** The first visible page in the root router outlet. */
@@ -237,6 +238,8 @@ interface ListRun {
   drawn: number;
   longestTask: number;
   nodes: number;
+  /** Rows in the page once drawn. */
+  rows: number;
   /** Milliseconds of wheeling until the last row showed, or null when it never did. */
   reached?: number | null;
 }
@@ -261,6 +264,18 @@ function watchLongTasks(): void {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // No long-task timing in this browser: the longest task reads 0.
+  }
+}
+
+/** Waits until the screen has stopped adding rows by itself (the same count for a second), at most 10 s. */
+async function settleRows(page: Page, rowSelector: string): Promise<void> {
+  const count = () => page.evaluate((sel) => document.querySelectorAll(sel).length, rowSelector);
+  let last = await count();
+  for (let waited = 0; waited < 10_000; waited += 1000) {
+    await page.waitForTimeout(1000);
+    const now = await count();
+    if (now === last) return;
+    last = now;
   }
 }
 
@@ -319,14 +334,14 @@ async function listRun(browser: Browser, fixture: FixtureServer, baseUrl: string
       )
     ).jsonValue()) as number;
     const expected = scenario.rowsOf(await (await reply).json());
-    await page.waitForTimeout(1000);
+    await settleRows(page, scenario.rowSelector);
     const measured = await page.evaluate(
-      ({ start, end }) => {
+      ({ start, end, sel }) => {
         const tasks = (window as unknown as { __longTasks?: { start: number; duration: number }[] }).__longTasks ?? [];
         const during = tasks.filter((task) => task.start + task.duration > start && task.start < end);
-        return { longestTask: Math.max(0, ...during.map((task) => task.duration)), nodes: document.getElementsByTagName('*').length };
+        return { longestTask: Math.max(0, ...during.map((task) => task.duration)), nodes: document.getElementsByTagName('*').length, rows: document.querySelectorAll(sel).length };
       },
-      { start, end: drawnAt },
+      { start, end: drawnAt, sel: scenario.rowSelector },
     );
     const run: ListRun = { drawn: drawnAt - start, ...measured };
     if (reach) run.reached = await wheelToLastRow(page, scenario.rowSelector, expected, 180_000);
@@ -341,7 +356,7 @@ async function lists(fixture: FixtureServer, baseUrl: string): Promise<void> {
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
     console.log(`\nLong lists at ${CPU_SLOWDOWN}x CPU slowdown (median of ${LIST_RUNS} runs; the last row reached by wheeling, first run)`);
-    console.log('  screen            rows   first rows  longest task  DOM nodes  last row reached');
+    console.log('  screen            rows   first rows  longest task  DOM nodes  rows drawn  last row reached');
     for (const scenario of listScenarios) {
       for (const rows of LIST_ROWS) {
         const runs: ListRun[] = [];
@@ -353,6 +368,7 @@ async function lists(fixture: FixtureServer, baseUrl: string): Promise<void> {
           `${median(runs.map((r) => r.drawn)).toFixed(0)} ms`.padStart(11),
           `${median(runs.map((r) => r.longestTask)).toFixed(0)} ms`.padStart(13),
           String(median(runs.map((r) => r.nodes))).padStart(10),
+          String(median(runs.map((r) => r.rows))).padStart(10),
           reached == null ? '  no' : `  yes, ${(reached / 1000).toFixed(1)} s`,
         ];
         console.log('  ' + line.join(' '));
