@@ -186,6 +186,42 @@ test.describe('control interface', () => {
     const level = await (await request.get('/api/Account_Data/getCurAccountLevel', { headers: bearer(token) })).json();
     expect(level.data.mgSageName).toBe('非');
   });
+
+  test('lengthen makes a route\'s list that long, copies first and the seed last, until switched off or reset', async ({ request, fixture }) => {
+    const token = await signIn(request);
+    const addresses = async () => (await (await request.post('/api/Dc_Address/getAddress', { headers: bearer(token), data: {} })).json()).data as { uuid: string }[];
+    const notices = async () => (await (await request.post('/api/App_activenotice/GetPageData', { headers: bearer(token), data: {} })).json()).rows as { id: unknown }[];
+    const seed = (await addresses()).map((row) => row.uuid);
+    const seedNotices = (await notices()).map((row) => row.id);
+
+    await fixture.lengthen('api/Dc_Address/getAddress', 7);
+    await fixture.lengthen('/api/App_activenotice/GetPageData', 12);
+    const long = (await addresses()).map((row) => row.uuid);
+    expect(long).toHaveLength(7);
+    expect(long.slice(-seed.length)).toEqual(seed);
+    expect(long.slice(0, 3)).toEqual([`${seed[0]}-c1`, `${seed[1]}-c1`, `${seed[0]}-c2`]);
+    expect(new Set(long).size).toBe(7);
+    const longNotices = (await notices()).map((row) => row.id);
+    expect(longNotices).toHaveLength(12);
+    expect(longNotices.slice(-seedNotices.length)).toEqual(seedNotices);
+
+    await fixture.lengthen('api/Dc_Address/getAddress', 0);
+    expect((await addresses()).map((row) => row.uuid)).toEqual(seed);
+    await fixture.reset();
+    const fresh = await signIn(request);
+    const reply = await request.post('/api/App_activenotice/GetPageData', { headers: bearer(fresh), data: {} });
+    expect((await reply.json()).rows.map((row: { id: unknown }) => row.id)).toEqual(seedNotices);
+
+    for (const [data, problem] of [
+      [{ path: 'api/Dc_Address/getAdress', rows: 5 }, 'no route api/Dc_Address/getAdress'],
+      [{ path: 'api/Dc_Address/getAddress', rows: 2.5 }, 'rows must be a whole number'],
+      [{ path: 'api/Dc_Address/getAddress', rows: -1 }, 'rows must be a whole number'],
+    ] as const) {
+      const refused = await request.post('/__fixture/lengthen', { data });
+      expect(refused.status()).toBe(400);
+      expect((await refused.json()).error).toBe(problem);
+    }
+  });
 });
 
 test.describe('state changes', () => {

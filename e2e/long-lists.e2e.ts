@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { signIn } from './support/login';
+import { wheelToLastRow } from './support/long-lists';
 import { alertBox, alertButton, openRoute, toast, watchConsole } from './support/ui';
 import { demo, expect, test, type FixtureControl } from './support/test';
 
@@ -22,6 +23,8 @@ interface LongListCase {
   row: string;
   /** What the last row shows. */
   last: string;
+  /** How many rows the screen lists (all of the reply unless it shows a part). */
+  count?: number;
   /** The control of the last row, used and checked; a row without one has only its content checked. */
   use?: (row: Locator, page: Page, fixture: FixtureControl) => Promise<void>;
   /** A tab whose list replaces this one, and what its second row shows. */
@@ -31,6 +34,16 @@ interface LongListCase {
 }
 
 const CASES: LongListCase[] = [
+  {
+    // 200 entries, of which the income segment shown first holds 120: 3 of each 5 seeded.
+    name: 'the YR ledger',
+    api: 'api/Account_YR/getYR',
+    address: '/spdhq?type=YR',
+    screen: 'app-spdhq',
+    row: '.entry',
+    count: 120,
+    last: '退款成功',
+  },
   {
     name: 'the direct referrals',
     api: 'api/Account_Data/getDowns',
@@ -121,18 +134,6 @@ const CASES: LongListCase[] = [
   },
 ];
 
-/** Turns the mouse wheel over the screen's content until every row is drawn and the last one is in view. */
-async function scrollToLast(page: Page, screen: Locator, rows: Locator): Promise<Locator> {
-  const box = (await screen.locator('ion-content').first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(async () => {
-    await page.mouse.wheel(0, 3000);
-    await expect(rows).toHaveCount(ROWS, { timeout: 100 });
-    await expect(rows.last()).toBeInViewport({ timeout: 100 });
-  }).toPass({ intervals: [50], timeout: 25_000 });
-  return rows.last();
-}
-
 test.describe('long lists', () => {
   for (const c of CASES) {
     test(`${c.name}: a long list draws its first rows, and its last row is reached by scrolling and used`, async ({
@@ -148,10 +149,11 @@ test.describe('long lists', () => {
       await openRoute(page, c.address);
       const screen = page.locator(c.screen);
       const rows = screen.locator(c.row);
+      const count = c.count ?? ROWS;
       await expect(rows.first()).toBeVisible();
-      expect(await rows.count()).toBeLessThan(ROWS);
+      expect(await rows.count()).toBeLessThan(count);
 
-      const last = await scrollToLast(page, screen, rows);
+      const last = await wheelToLastRow(page, rows, count);
       await expect(last).toContainText(c.last);
       await c.use?.(last, page, fixture);
       if (c.otherTab) {

@@ -1,7 +1,7 @@
 /**
  * Size and start-up benchmark of the production-optimised build.
  *
- *   npm run bench -- [--port N] [--no-build] [--no-lighthouse] [--reports DIR]
+ *   npm run bench -- [--port N] [--no-build] [--no-lighthouse] [--lists-only] [--reports DIR]
  *
  * Builds the app with the e2e configuration (the production build with the
  * API on the same origin) and its esbuild stats into dist/bench, and reports:
@@ -14,7 +14,14 @@
  * - the sign-in screen's chunks that index.html names as module preloads;
  * - Lighthouse (mobile preset, performance) five times on the sign-in
  *   screen: the median score, FCP, LCP and TBT.
+ * - long lists at 4x CPU slowdown: the YR ledger and the exchange market with
+ *   their list replies lengthened to 100, 1000 and 5000 rows: the time from
+ *   the in-app navigation to the first row drawn, the longest main-thread
+ *   task in that time, the DOM nodes once drawn, and whether the last row is
+ *   reached by wheeling the page down as a member would (and how long that took).
+ *   DOM nodes and rows are counted once the screen stops adding rows by itself.
  * `--reports DIR` keeps Lighthouse's JSON reports there (run-N.json).
+ * `--lists-only` measures the long lists alone (after the build, unless --no-build).
  * The build is served from the fixture API server (gzip-compressed,
  * connections kept alive) on the given port (default 8125).
  */
@@ -37,6 +44,9 @@ const LIGHTHOUSE_SCORE_GOAL = 90;
 const RUNS = 10;
 const LIGHTHOUSE_RUNS = 5;
 const DEFAULT_PORT = 8125;
+const LIST_ROWS = [100, 1000, 5000];
+const LIST_RUNS = 5;
+const CPU_SLOWDOWN = 4;
 
 /** The first visible page in the root router outlet. */
 export const FIRST_PAGE = 'ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -195,6 +205,187 @@ async function timings(fixture: FixtureServer, baseUrl: string): Promise<void> {
   }
 }
 
+/** One long-list screen: where it is, what its list request is, and what its rows are. */
+interface ListScenario {
+  name: string;
+  /** The in-app address of the screen. */
+  path: string;
+  /** The API route whose list is lengthened. */
+  api: string;
+  /** One drawn row. */
+  rowSelector: string;
+  /** The rows of the reply that the screen draws. */
+  rowsOf(reply: unknown): number;
+}
+
+const dataOf = (reply: unknown): unknown[] => {
+  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
+  return Array.isArray(data) ? data : [];
+};
+
+export const listScenarios: ListScenario[] = [
+  {
+    name: 'YR ledger',
+    path: '/spdhq?type=YR',
+    api: 'api/Account_YR/getYR',
+    rowSelector: 'app-spdhq .entries .entry',
+    // The ledger opens on its income entries.
+    rowsOf: (reply) => dataOf(reply).filter((row) => (row as { myType?: unknown })?.myType === '1').length,
+  },
+  {
+    name: 'exchange market',
+    path: '/main/tabs/tab2',
+    api: 'api/Swap_Release/queryAllSwapRelease',
+    rowSelector: 'app-tab2 .list .card',
+    rowsOf: (reply) => dataOf(reply).length,
+  },
+];
+
+interface ListRun {
+  drawn: number;
+  longestTask: number;
+  nodes: number;
+  /** Rows in the page once drawn. */
+  rows: number;
+  /** Milliseconds of wheeling until the last row showed, or null when it never did. */
+  reached?: number | null;
+}
+
+/** Signs in as the demo member and waits for the home tab. */
+async function signInPage(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl + '/');
+  await page.locator('input[placeholder="请输入手机号码"]').fill(demoMember.phone);
+  await page.locator('input[placeholder="请输入您的密码"]').fill(demoMember.password);
+  await page.locator('ion-button', { hasText: '登录' }).click();
+  await page.waitForURL('**/main/tabs/tab1');
+  await page.locator('app-tabs app-tab1').waitFor();
+}
+
+/** Long tasks from the start of the page, kept in the page for the measurement. */
+function watchLongTasks(): void {
+  const tasks: { start: number; duration: number }[] = [];
+  (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the longest task reads 0.
+  }
+}
+
+/** Waits until the screen has stopped adding rows by itself (the same count for a second), at most 10 s. */
+async function settleRows(page: Page, rowSelector: string): Promise<void> {
+  const count = () => page.evaluate((sel) => document.querySelectorAll(sel).length, rowSelector);
+  let last = await count();
+  for (let waited = 0; waited < 10_000; waited += 1000) {
+    await page.waitForTimeout(1000);
+    const now = await count();
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/** Wheels the screen's scrolling part down until the last of `expected` rows is drawn and in view. */
+async function wheelToLastRow(page: Page, rowSelector: string, expected: number, timeoutMs: number): Promise<number | null> {
+  const box = await page.locator(FIRST_PAGE + ' ion-content').last().boundingBox();
+  if (!box) return null;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const started = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    const shown = await page.evaluate(
+      ({ sel, expected }) => {
+        const rows = document.querySelectorAll<HTMLElement>(sel);
+        const last = rows[rows.length - 1];
+        if (rows.length !== expected || !last) return false;
+        const box = last.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;
+      },
+      { sel: rowSelector, expected },
+    );
+    if (shown) return Date.now() - started;
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(50);
+  }
+  return null;
+}
+
+async function listRun(browser: Browser, fixture: FixtureServer, baseUrl: string, scenario: ListScenario, rows: number, reach: boolean): Promise<ListRun> {
+  fixture.reset();
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' });
+  try {
+    await context.addInitScript(watchLongTasks);
+    const page = await context.newPage();
+    await signInPage(page, baseUrl);
+    fixture.lengthened.set(scenario.api, rows);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const reply = page.waitForResponse((res) => new URL(res.url()).pathname === '/' + scenario.api, { timeout: 60_000 });
+    const start = (await page.evaluate((target) => {
+      const t0 = performance.now();
+      history.pushState(null, '', target);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      return t0;
+    }, scenario.path)) as number;
+    const drawnAt = (await (
+      await page.waitForFunction(
+        (sel) => {
+          for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+            const box = el.getBoundingClientRect();
+            if (box.width > 0 && box.height > 0 && box.top < innerHeight) return performance.now();
+          }
+          return false;
+        },
+        scenario.rowSelector,
+        { polling: 'raf', timeout: 60_000 },
+      )
+    ).jsonValue()) as number;
+    const expected = scenario.rowsOf(await (await reply).json());
+    await settleRows(page, scenario.rowSelector);
+    const measured = await page.evaluate(
+      ({ start, end, sel }) => {
+        const tasks = (window as unknown as { __longTasks?: { start: number; duration: number }[] }).__longTasks ?? [];
+        const during = tasks.filter((task) => task.start + task.duration > start && task.start < end);
+        return { longestTask: Math.max(0, ...during.map((task) => task.duration)), nodes: document.getElementsByTagName('*').length, rows: document.querySelectorAll(sel).length };
+      },
+      { start, end: drawnAt, sel: scenario.rowSelector },
+    );
+    const run: ListRun = { drawn: drawnAt - start, ...measured };
+    if (reach) run.reached = await wheelToLastRow(page, scenario.rowSelector, expected, 180_000);
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+async function lists(fixture: FixtureServer, baseUrl: string): Promise<void> {
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+    console.log(`\nLong lists at ${CPU_SLOWDOWN}x CPU slowdown (median of ${LIST_RUNS} runs; the last row reached by wheeling, first run)`);
+    console.log('  screen            rows   first rows  longest task  DOM nodes  rows drawn  last row reached');
+    for (const scenario of listScenarios) {
+      for (const rows of LIST_ROWS) {
+        const runs: ListRun[] = [];
+        for (let i = 0; i < LIST_RUNS; i++) runs.push(await listRun(browser, fixture, baseUrl, scenario, rows, i === 0));
+        const reached = runs[0].reached;
+        const line = [
+          scenario.name.padEnd(16),
+          String(rows).padStart(5),
+          `${median(runs.map((r) => r.drawn)).toFixed(0)} ms`.padStart(11),
+          `${median(runs.map((r) => r.longestTask)).toFixed(0)} ms`.padStart(13),
+          String(median(runs.map((r) => r.nodes))).padStart(10),
+          String(median(runs.map((r) => r.rows))).padStart(10),
+          reached == null ? '  no' : `  yes, ${(reached / 1000).toFixed(1)} s`,
+        ];
+        console.log('  ' + line.join(' '));
+      }
+    }
+  } finally {
+    await browser?.close();
+  }
+}
+
 interface LighthouseRun {
   score: number;
   fcp: number;
@@ -257,8 +448,9 @@ function lighthouseVersion(): string {
   return (JSON.parse(readFileSync(join('node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version;
 }
 
-function parseArgs(argv: string[]): { port: number; build: boolean; lighthouse: boolean; reports?: string } {
+function parseArgs(argv: string[]): { port: number; build: boolean; lighthouse: boolean; listsOnly: boolean; reports?: string } {
   let port = DEFAULT_PORT;
+  let listsOnly = false;
   let reports: string | undefined;
   let build = true;
   let lighthouse = true;
@@ -269,24 +461,28 @@ function parseArgs(argv: string[]): { port: number; build: boolean; lighthouse: 
     else if (/^\d+$/.test(arg)) port = Number(arg);
     else if (arg === '--no-build') build = false;
     else if (arg === '--no-lighthouse') lighthouse = false;
+    else if (arg === '--lists-only') listsOnly = true;
     else if (arg === '--reports' && argv[i + 1]) reports = argv[++i];
     else throw new Error(`bench: unknown argument ${arg}`);
   }
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error('bench: --port needs a port number');
-  return { port, build, lighthouse, reports };
+  return { port, build, lighthouse, listsOnly, reports };
 }
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   if (args.build) build();
-  sizes();
+  if (!args.listsOnly) sizes();
   const mismatches: string[] = [];
   const fixture = new FixtureServer({ appDir: BROWSER_DIR, log: (line) => mismatches.push(line) });
   const port = await fixture.listen(args.port);
   const baseUrl = `http://127.0.0.1:${port}`;
   try {
-    await timings(fixture, baseUrl);
-    if (args.lighthouse) await lighthouse(fixture, baseUrl, args.reports);
+    if (!args.listsOnly) {
+      await timings(fixture, baseUrl);
+      if (args.lighthouse) await lighthouse(fixture, baseUrl, args.reports);
+    }
+    await lists(fixture, baseUrl);
   } finally {
     await fixture.close();
   }

@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ShowPipe } from '../pipes/show.pipe';
+import { ListEndComponent } from '../component/long-list/long-list';
 import { HdggPageRoutingModule } from './hdgg-routing.module';
 import { HdggPage } from './hdgg.page';
 
@@ -22,6 +23,7 @@ import { HdggPage } from './hdgg.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    ListEndComponent,
     IonRefresher,
     IonRefresherContent,
     ShowPipe,

@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
+import { FIRST_ROWS, MORE_ROWS } from '../component/long-list/long-list';
 import { Httputils } from '../service/httputiles';
 import { HdggPageModule } from './hdgg.module';
 import { HdggPage } from './hdgg.page';
@@ -73,5 +74,19 @@ describe('HdggPage', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith(['hdgg', 'hdgginfo'], {
       queryParams: { id: '5', Title: '公告5', Content: '<p>5</p>', CreateDate: '2024-05-01 08:00:00' },
     });
+  });
+});
+
+describe('HdggPage long list', () => {
+  const LONG = { status: 0, msg: '', rows: Array.from({ length: 200 }, (_, i) => n(i + 1)) };
+
+  it('draws the first notices of a long reply; a pull starts again at the first', () => {
+    const { page, titles } = setup([of(LONG), of(LONG)]);
+    expect(titles()).toHaveLength(FIRST_ROWS);
+    page.rows.grow();
+    expect(titles()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    page.doRefresh(null);
+    expect(titles()).toHaveLength(FIRST_ROWS);
+    expect(titles()[0]).toBe('公告1');
   });
 });

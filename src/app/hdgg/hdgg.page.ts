@@ -1,6 +1,7 @@
 import { Component, OnInit, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { LongList } from '../component/long-list/long-list';
 import { Httputils } from '../service/httputiles';
 import { Noticeitem } from '../service/models';
 import { noticeQueryParams, noticeRows, pictureUrl } from '../service/notices';
@@ -16,6 +17,8 @@ import { closeRefresher } from '../service/refresher';
 export class HdggPage implements OnInit {
   /** The notices shown, in the server's order. */
   readonly items = signal<Noticeitem[]>([]);
+  /** The rows as the page draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.items);
   /** Root of the cards' picture addresses. */
   readonly imgurl: string;
 

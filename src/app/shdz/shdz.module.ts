@@ -8,11 +8,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ShowPipe } from '../pipes/show.pipe';
+import { ListEndComponent } from '../component/long-list/long-list';
 import { ShdzPageRoutingModule } from './shdz-routing.module';
 import { ShdzPage } from './shdz.page';
 
 @NgModule({
   declarations: [ShdzPage],
-  imports: [ShdzPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, ShowPipe],
+  imports: [ShdzPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, ShowPipe, ListEndComponent],
 })
 export class ShdzPageModule {}

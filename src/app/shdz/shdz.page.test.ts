@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
+import { FIRST_ROWS, MORE_ROWS } from '../component/long-list/long-list';
 import { Eventmsg, Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import type { Addressitem } from '../service/models';
@@ -166,5 +167,20 @@ describe('ShdzPage', () => {
     page.ngOnDestroy();
     events.sendMessage({ key: 'updatedzlist', data: '' });
     expect(http.getshdzlist).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ShdzPage long list', () => {
+  const LONG = Array.from({ length: 200 }, (_, i) => ({ ...office, uuid: `a${i + 3}`, coPerson: `收货人${i + 1}` }));
+
+  it('draws the first addresses of a long reply; a reload starts again at the first', () => {
+    const { page, cards, render } = setup(null, { status: true, data: LONG });
+    expect(cards()).toHaveLength(FIRST_ROWS);
+    page.rows.grow();
+    render();
+    expect(cards()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    page.getData();
+    render();
+    expect(cards()).toHaveLength(FIRST_ROWS);
   });
 });

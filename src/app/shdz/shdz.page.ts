@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
+import { LongList } from '../component/long-list/long-list';
 import { BaseUI } from '../service/BaseUI';
 import { EventKeys, Eventmsg, Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
@@ -27,6 +28,8 @@ export const SELECT_MODE = 'selectaddress';
 export class ShdzPage extends BaseUI implements OnInit, OnDestroy {
   /** The addresses shown, in the order of the reply. */
   readonly items = signal<Addressitem[]>([]);
+  /** The rows as the page draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.items);
   /** The query parameter `type` as received. */
   readonly type: string;
 

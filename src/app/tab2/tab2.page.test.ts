@@ -7,6 +7,7 @@ import { vi } from 'vitest';
 import { FakeAlertController, settle } from '../../testing/fake-alerts';
 import { fakeRest } from '../../testing/fake-rest';
 import { mountPage } from '../../testing/mount-page';
+import { FIRST_ROWS, MORE_ROWS } from '../component/long-list/long-list';
 import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { setCurrentUser, UserInfo } from '../service/user-info';
@@ -314,5 +315,29 @@ describe('Tab2Page', () => {
       expect(tips).toEqual(toasts);
       expect(page.chainRunning()).toBe(false);
     });
+  });
+});
+
+describe('Tab2Page long market', () => {
+  const LONG = Array.from({ length: 200 }, (_, i) =>
+    release({ uuid: `rel-${i + 1}`, orderCode: `QG${i + 1}`, myAccount: `137${String(i + 1).padStart(8, '0')}` }),
+  );
+
+  it('draws the first releases of a long reply; a band, a search or a pull starts again at the first', () => {
+    const { page, render, http } = setup();
+    http.answer('getzhlistdata', () => of({ status: true, data: LONG }));
+    page.search();
+    const phones = () => texts(render(), '.card .phone');
+    expect(phones()).toHaveLength(FIRST_ROWS);
+    expect(phones()[0]).toBe('137****0001');
+    for (const restart of [() => page.onClickCh('1'), () => page.search(), () => page.doRefresh(null)]) {
+      page.rows.grow();
+      expect(phones()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+      restart();
+      expect(phones()).toHaveLength(FIRST_ROWS);
+    }
+    page.rows.reveal(199);
+    expect(phones()).toHaveLength(200);
+    expect(texts(render(), '.card .sell')).toHaveLength(200);
   });
 });

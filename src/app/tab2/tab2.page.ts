@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
+import { LongList } from '../component/long-list/long-list';
 import { BaseUI } from '../service/BaseUI';
 import { Busy } from '../service/busy';
 import { Events } from '../service/events.service';
@@ -56,6 +57,8 @@ function releasesOf(reply: unknown): Swaprelease[] {
 export class Tab2Page extends BaseUI implements OnInit, OnDestroy {
   /** The releases shown, in the order delivered. */
   readonly items = signal<Swaprelease[]>([]);
+  /** The rows as the page draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.items);
   /** The member's own invitation code, copied when the page is built. */
   readonly mycode: string;
   /** The asset word: only YR is traded. */

@@ -6,12 +6,13 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { BusyButton } from '../../component/busy/busy';
 import { ShowPipe } from '../../pipes/show.pipe';
+import { ListEndComponent } from '../../component/long-list/long-list';
 import { PipeModuleModule } from '../../pipes/pipeModule.module';
 import { ScgwcPageRoutingModule } from './scgwc-routing.module';
 import { ScgwcPage } from './scgwc.page';
 
 @NgModule({
   declarations: [ScgwcPage],
-  imports: [BusyButton, PipeModuleModule, ScgwcPageRoutingModule, IonContent, IonFooter, IonRefresher, IonRefresherContent, ShowPipe],
+  imports: [BusyButton, PipeModuleModule, ScgwcPageRoutingModule, IonContent, IonFooter, IonRefresher, IonRefresherContent, ShowPipe, ListEndComponent],
 })
 export class ScgwcPageModule {}

@@ -7,6 +7,7 @@ import { Observable, Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { busyState } from '../../../testing/busy';
+import { FIRST_ROWS, MORE_ROWS } from '../../component/long-list/long-list';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import type { Mallcart } from '../../service/models';
@@ -355,5 +356,38 @@ describe('ScgwcPage delete and checkout', () => {
     page.getordermenuData();
     expect(lines()[0].row.checked).toBe(true);
     expect(totals()).toEqual([20, 2, 20, 2]);
+  });
+});
+
+describe('ScgwcPage long cart', () => {
+  // 200 rows of one piece each at 1 voucher, 0.5 YR, 2 YRM.
+  const LONG = Array.from({ length: 200 }, (_, i) => row(String(i + 1), 1, 1, 0.5, 2));
+
+  it('draws the first rows only; "全选" checks and totals every row, drawn or not', () => {
+    const { page, el, render, lines, totals } = setup(LONG);
+    expect(el.querySelectorAll('.card')).toHaveLength(FIRST_ROWS);
+    page.all();
+    render();
+    expect(lines().every((l) => l.row.checked)).toBe(true);
+    expect(totals()).toEqual([200, 100, 400, 200]);
+    expect(el.querySelector('.sum')!.textContent).toBe('合计：200兑换券/100YR/400YRM');
+    expect(el.querySelectorAll('.card')).toHaveLength(FIRST_ROWS);
+  });
+
+  it('a check or a quantity keeps the rows drawn; a reload starts again at the first rows', () => {
+    const { page, el, render, lines, totals } = setup(LONG);
+    page.rows.grow();
+    page.rows.grow();
+    render();
+    expect(el.querySelectorAll('.card')).toHaveLength(FIRST_ROWS + 2 * MORE_ROWS);
+    page.check(lines()[80]);
+    page.add(lines()[80]);
+    render();
+    expect(totals()).toEqual([2, 1, 4, 2]);
+    expect(el.querySelectorAll('.card')).toHaveLength(FIRST_ROWS + 2 * MORE_ROWS);
+    expect(el.querySelectorAll<HTMLInputElement>('.quantity input')[80].value).toBe('2');
+    page.getordermenuData();
+    render();
+    expect(el.querySelectorAll('.card')).toHaveLength(FIRST_ROWS);
   });
 });

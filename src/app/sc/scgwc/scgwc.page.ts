@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
+import { LongList } from '../../component/long-list/long-list';
 import { BaseUI } from '../../service/BaseUI';
 import { Busy } from '../../service/busy';
 import { EventKeys, Eventmsg, Events } from '../../service/events.service';
@@ -49,6 +50,12 @@ export interface Cartline {
 export class ScgwcPage extends BaseUI implements OnInit, OnDestroy {
   /** The rows, in the order of the reply. */
   readonly shoppingList = signal<Cartline[]>([]);
+  /**
+   * The rows as the page draws them: the first ones, more as the member
+   * scrolls. A load makes new lines, a check or a quantity changes them in
+   * place: only a load starts the drawn part again.
+   */
+  readonly rows = new LongList(this.shoppingList, () => this.shoppingList()[0]);
   /** Pieces in the checked rows; 0 means nothing is selected. */
   readonly totalCount = signal(0);
   readonly totalPrice_YR = signal(0);

@@ -5,11 +5,12 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { ShowPipe } from '../../pipes/show.pipe';
+import { ListEndComponent } from '../../component/long-list/long-list';
 import { SchomePageRoutingModule } from './schome-routing.module';
 import { SchomePage } from './schome.page';
 
 @NgModule({
   declarations: [SchomePage],
-  imports: [FormsModule, SchomePageRoutingModule, IonContent, IonRefresher, IonRefresherContent, ShowPipe],
+  imports: [FormsModule, SchomePageRoutingModule, IonContent, IonRefresher, IonRefresherContent, ShowPipe, ListEndComponent],
 })
 export class SchomePageModule {}

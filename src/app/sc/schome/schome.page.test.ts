@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
+import { FIRST_ROWS, MORE_ROWS } from '../../component/long-list/long-list';
 import { Eventmsg, Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { KeyValueStore } from '../../service/native/key-value-store';
@@ -175,5 +176,23 @@ describe('SchomePage', () => {
     await vi.waitFor(() => expect(tip).toHaveBeenCalledWith('订单信息保存失败，请重试'));
     expect(nav.navigateForward).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('SchomePage long list', () => {
+  const LONG = Array.from({ length: 200 }, (_, i) => goodsRecord({ uuid: `gd-${i + 1}`, mallName: `商品${i + 1}` }));
+
+  it('draws the first goods of a long reply; a search or a pull starts again at the first', () => {
+    const { page, http, cards, render } = setup({ status: true, data: LONG });
+    expect(cards()).toHaveLength(FIRST_ROWS);
+    for (const restart of [() => page.search(), () => page.doRefresh(null)]) {
+      page.rows.grow();
+      render();
+      expect(cards()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+      restart();
+      render();
+      expect(cards()).toHaveLength(FIRST_ROWS);
+    }
+    expect(http.getgoodslistbyname).toHaveBeenCalledTimes(3);
   });
 });

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { LongList } from '../../component/long-list/long-list';
 import { BaseUI } from '../../service/BaseUI';
 import { Httputils } from '../../service/httputiles';
 import { pictureAddress } from '../../service/picture-address';
@@ -23,6 +24,8 @@ import { OrderMenu, emptyOrderMenu } from '../order-menu';
 export class SchomePage extends BaseUI implements OnInit {
   /** The goods shown as cards, in the order of the reply. */
   readonly items = signal<Mallstock[]>([]);
+  /** The rows as the page draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.items);
   /** The search text, as typed. */
   readonly keyword = signal('');
   /** The image root. */

@@ -7,6 +7,7 @@ import { Observable, Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { busyState } from '../../../testing/busy';
+import { FIRST_ROWS, MORE_ROWS } from '../../component/long-list/long-list';
 import { Httputils } from '../../service/httputiles';
 import type { Suborderitem } from '../../service/models';
 import { NativeToastService } from '../../service/native/native-toast.service';
@@ -189,5 +190,22 @@ describe('ScminePage', () => {
     page.onClick('yfh');
     render();
     expect(cards()).toHaveLength(1);
+  });
+});
+
+describe('ScminePage long list', () => {
+  const LONG = Array.from({ length: 200 }, (_, i) => ({ ...line('2', '0'), orderCode: `MO${i + 1}` }));
+
+  it('draws the first orders of a long reply; a tab or a pull starts again at the first', () => {
+    const { page, cards, render } = setup(LONG);
+    expect(cards()).toHaveLength(FIRST_ROWS);
+    for (const restart of [() => page.onClick('yfh'), () => page.doRefresh(null)]) {
+      page.rows.grow();
+      render();
+      expect(cards()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+      restart();
+      render();
+      expect(cards()).toHaveLength(FIRST_ROWS);
+    }
   });
 });

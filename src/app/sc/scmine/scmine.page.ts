@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { LongList } from '../../component/long-list/long-list';
 import { BaseUI } from '../../service/BaseUI';
 import { Busy } from '../../service/busy';
 import { Httputils } from '../../service/httputiles';
@@ -38,6 +39,8 @@ export class ScminePage extends BaseUI implements OnInit {
   readonly tabs = ORDER_TABS;
   /** The lines shown, in the order of the reply. */
   readonly shoppingList = signal<Suborderitem[]>([]);
+  /** The rows as the page draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.shoppingList);
   /** The selected state tab. */
   readonly type = signal<Ordertab>('dfh');
   /** The line whose receipt confirmation waits for its reply; no other is sent meanwhile. */

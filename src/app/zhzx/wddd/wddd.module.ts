@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ShowPipe } from '../../pipes/show.pipe';
+import { ListEndComponent } from '../../component/long-list/long-list';
 import { WdddPageRoutingModule } from './wddd-routing.module';
 import { WdddPage } from './wddd.page';
 
@@ -22,6 +23,7 @@ import { WdddPage } from './wddd.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    ListEndComponent,
     IonRefresher,
     IonRefresherContent,
     ShowPipe,

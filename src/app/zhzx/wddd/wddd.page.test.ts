@@ -7,6 +7,7 @@ import { vi } from 'vitest';
 import { FakeAlertController, settle } from '../../../testing/fake-alerts';
 import { fakeRest } from '../../../testing/fake-rest';
 import { mountPage } from '../../../testing/mount-page';
+import { FIRST_ROWS, MORE_ROWS } from '../../component/long-list/long-list';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { setCurrentUser, UserInfo } from '../../service/user-info';
@@ -184,5 +185,26 @@ describe('WdddPage', () => {
     tap('申诉中');
     expect(render().querySelector('.list')?.children).toHaveLength(0);
     expect(render().querySelector('.list')?.textContent?.trim()).toBe('');
+  });
+});
+
+describe('WdddPage long list', () => {
+  const LONG = Array.from({ length: 200 }, (_, i) => order({ orderCode: `ZH${i + 1}` }));
+
+  it('draws the first orders of a long reply; a tab or a pull starts again at the first', () => {
+    const { page, http, cards, tap } = setup();
+    http.answer('getzhddlist', () => of({ status: true, data: LONG }));
+    tap('待付款');
+    expect(cards()).toHaveLength(FIRST_ROWS);
+    for (const restart of [() => tap('待放行'), () => page.doRefresh(null)]) {
+      page.rows.grow();
+      expect(cards()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+      restart();
+      expect(cards()).toHaveLength(FIRST_ROWS);
+    }
+    page.rows.reveal(199);
+    const views = cards();
+    expect(views).toHaveLength(200);
+    expect(views[199][0]).toBe('订单编号ZH200');
   });
 });

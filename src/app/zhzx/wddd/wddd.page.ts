@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
+import { LongList } from '../../component/long-list/long-list';
 import { BaseUI } from '../../service/BaseUI';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
@@ -46,6 +47,8 @@ export class WdddPage extends BaseUI implements OnInit, OnDestroy {
   readonly ddtype = signal<Ordertabkey>('wdfb');
   /** The records shown, in the order of the reply. */
   readonly items = signal<Wdddrecord[]>([]);
+  /** The rows as the page draws them: the first ones, more as the member scrolls. */
+  readonly rows = new LongList(this.items);
   /** The tab whose list `items` holds. */
   private itemsTab: Ordertabkey = 'wdfb';
   /** The member's own invitation code, copied when the page is built. */
