@@ -7,12 +7,12 @@ import { IN_APP_BROWSER_PLUGIN } from './plugins';
 
 const DEFAULTS = { showURL: true, showToolbar: true, closeButtonText: 'Close', clearCache: true } as never;
 
-function setup(native: boolean) {
+function setup(native: boolean, defaults: unknown = DEFAULTS) {
   const plugin = { openInWebView: vi.fn(async (_model: unknown) => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: IS_NATIVE_PLATFORM, useValue: native },
-      { provide: IN_APP_BROWSER_PLUGIN, useValue: async () => ({ plugin, defaults: DEFAULTS }) },
+      { provide: IN_APP_BROWSER_PLUGIN, useValue: async () => ({ plugin, defaults }) },
     ],
   });
   return { service: TestBed.inject(InAppBrowserService), plugin };
@@ -27,6 +27,15 @@ describe('InAppBrowserService', () => {
     expect(plugin.openInWebView).toHaveBeenCalledWith({
       url: 'https://reg.example/#/register?UpCode=10000001',
       options: { showURL: false, showToolbar: true, closeButtonText: '关闭', clearCache: true },
+    });
+  });
+
+  it('on a phone shows the address in the toolbar when asked, whatever the defaults say', async () => {
+    const { service, plugin } = setup(true, { showURL: false, showToolbar: false, clearCache: true });
+    await service.open('https://news.example/a', { showAddress: true });
+    expect(plugin.openInWebView).toHaveBeenCalledWith({
+      url: 'https://news.example/a',
+      options: { showURL: true, showToolbar: true, closeButtonText: '关闭', clearCache: true },
     });
   });
 

@@ -12,11 +12,17 @@ export interface InAppBrowserOptions {
    * origin.
    */
   css?: string;
+  /**
+   * Show the page's address: on a phone the web view's toolbar shows it; a
+   * browser window always does. Without it the phone's web view shows none.
+   */
+  showAddress?: boolean;
 }
 
 /**
  * Shows a web page in the in-app browser: on a phone the web view of
- * @capacitor/inappbrowser without an address bar, in a browser a new window.
+ * @capacitor/inappbrowser, without an address bar unless asked for one, in a
+ * browser a new window.
  * Only http and https addresses open (a relative one is taken against the
  * app's own address); `open` rejects for any other and when the platform
  * cannot open the page.
@@ -38,7 +44,7 @@ export class InAppBrowserService {
       const { plugin, defaults } = await this.load();
       await plugin.openInWebView({
         url: address.href,
-        options: { ...defaults, showURL: false, closeButtonText: '关闭' },
+        options: { ...defaults, showURL: options.showAddress === true, showToolbar: true, closeButtonText: '关闭' },
       });
       return;
     }
