@@ -85,25 +85,41 @@ test.describe('Mine tab', () => {
     expect(errors).toEqual([]);
   });
 
-  test('after "退出登录" a card opened next shows nothing of the member, and the checkout hand-over is gone', async ({ page, fixture }) => {
-    await signIn(page);
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.OrderMenu', JSON.stringify({ orderlist: [], totals: {} })));
-    const mine = await openMine(page);
-    await expect(mine.locator('.phone-line')).toContainText('138****8000');
-    expect(await storeKeys(page)).toContain('CapacitorStorage.OrderMenu');
-    await mine.getByRole('button', { name: '退出登录' }).click();
-    await alertButton(page, '退出').click();
-    await expect(page).toHaveURL(/\/login$/);
-    await expect.poll(() => storeKeys(page)).not.toContain('CapacitorStorage.OrderMenu');
+  const leaving: ReadonlyArray<[name: string, leave: (page: Page) => Promise<void>]> = [
+    [
+      '"退出登录"',
+      async (page) => {
+        await (await openMine(page)).getByRole('button', { name: '退出登录' }).click();
+        await alertButton(page, '退出').click();
+      },
+    ],
+    [
+      '"清除缓存"',
+      async (page) => {
+        await (await openSettings(page)).getByRole('button', { name: /清除缓存/ }).click();
+        await alertButton(page, '是').click();
+      },
+    ],
+  ];
+  for (const [name, leave] of leaving) {
+    test(`after ${name} a card opened next shows nothing of the member, and the checkout hand-over is gone`, async ({ page, fixture }) => {
+      await signIn(page);
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.OrderMenu', JSON.stringify({ orderlist: [], totals: {} })));
+      await expect((await openMine(page)).locator('.phone-line')).toContainText('138****8000');
+      expect(await storeKeys(page)).toContain('CapacitorStorage.OrderMenu');
+      await leave(page);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect.poll(() => storeKeys(page)).not.toContain('CapacitorStorage.OrderMenu');
 
-    const asked = (await fixture.requests('api/Account_Reg/getQRCode')).length;
-    await openRoute(page, '/wdmp');
-    const card = page.locator('app-wdmp');
-    await expect.poll(async () => (await fixture.requests('api/Account_Reg/getQRCode')).length).toBe(asked + 1);
-    await expect(card.locator('.avatar')).toHaveAttribute('src', 'assets/img/img/icon.png');
-    await expect(card.locator('.phone')).toHaveText('');
-    await expect(card.locator('.code')).toHaveText('');
-  });
+      const asked = (await fixture.requests('api/Account_Reg/getQRCode')).length;
+      await openRoute(page, '/wdmp');
+      const card = page.locator('app-wdmp');
+      await expect.poll(async () => (await fixture.requests('api/Account_Reg/getQRCode')).length).toBe(asked + 1);
+      await expect(card.locator('.avatar')).toHaveAttribute('src', 'assets/img/img/icon.png');
+      await expect(card.locator('.phone')).toHaveText('');
+      await expect(card.locator('.code')).toHaveText('');
+    });
+  }
 });
 
 test.describe('settings', () => {
@@ -195,9 +211,6 @@ test.describe('settings', () => {
     await alertButton(page, '是').click();
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => storeKeys(page)).toEqual([]);
-    await openRoute(page, '/wdmp');
-    await expect(page.locator('app-wdmp .avatar')).toHaveAttribute('src', 'assets/img/img/icon.png');
-    await expect(page.locator('app-wdmp .phone')).toHaveText('');
 
     const signIns = (await fixture.requests('api/User/login')).length;
     await page.reload();
