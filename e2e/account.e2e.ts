@@ -4,7 +4,7 @@ import { png } from '../fixture-api/pictures.ts';
 import { openMine, openSettings } from './support/account';
 import { loginScreen, signIn } from './support/login';
 import { demo, expect, test } from './support/test';
-import { CLIENT_FAILURE, alertBox, alertButton, imageRoot, openAlerts, toast, watchConsole } from './support/ui';
+import { CLIENT_FAILURE, alertBox, alertButton, imageRoot, openAlerts, openRoute, toast, watchConsole } from './support/ui';
 
 /** Every key the app keeps in its key-value store. */
 const storeKeys = (page: Page) =>
@@ -84,6 +84,42 @@ test.describe('Mine tab', () => {
     expect(await storeKeys(page)).not.toContain('CapacitorStorage.userinfo');
     expect(errors).toEqual([]);
   });
+
+  const leaving: ReadonlyArray<[name: string, leave: (page: Page) => Promise<void>]> = [
+    [
+      '"退出登录"',
+      async (page) => {
+        await (await openMine(page)).getByRole('button', { name: '退出登录' }).click();
+        await alertButton(page, '退出').click();
+      },
+    ],
+    [
+      '"清除缓存"',
+      async (page) => {
+        await (await openSettings(page)).getByRole('button', { name: /清除缓存/ }).click();
+        await alertButton(page, '是').click();
+      },
+    ],
+  ];
+  for (const [name, leave] of leaving) {
+    test(`after ${name} a card opened next shows nothing of the member, and the checkout hand-over is gone`, async ({ page, fixture }) => {
+      await signIn(page);
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.OrderMenu', JSON.stringify({ orderlist: [], totals: {} })));
+      await expect((await openMine(page)).locator('.phone-line')).toContainText('138****8000');
+      expect(await storeKeys(page)).toContain('CapacitorStorage.OrderMenu');
+      await leave(page);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect.poll(() => storeKeys(page)).not.toContain('CapacitorStorage.OrderMenu');
+
+      const asked = (await fixture.requests('api/Account_Reg/getQRCode')).length;
+      await openRoute(page, '/wdmp');
+      const card = page.locator('app-wdmp');
+      await expect.poll(async () => (await fixture.requests('api/Account_Reg/getQRCode')).length).toBe(asked + 1);
+      await expect(card.locator('.avatar')).toHaveAttribute('src', 'assets/img/img/icon.png');
+      await expect(card.locator('.phone')).toHaveText('');
+      await expect(card.locator('.code')).toHaveText('');
+    });
+  }
 });
 
 test.describe('settings', () => {

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { openMine, openSettings } from './support/account';
 import { loginScreen, openSignIn, signIn, waitForStoredLogin } from './support/login';
 import { demo, expect, test, type FixtureControl } from './support/test';
-import { CLIENT_FAILURE, toast, watchConsole, watchCspViolations } from './support/ui';
+import { CLIENT_FAILURE, expectLoaded, imageRoot, toast, watchConsole, watchCspViolations } from './support/ui';
 
 const LOGIN = 'api/User/login';
 /** The time limit of a request, in ms. */
@@ -68,6 +68,17 @@ test.describe('links inside server HTML', () => {
     await expect(doc).toContainText('更多说明见');
   });
 
+  test('a tap on a plain http link to another server opens nothing and keeps the page', async ({ page, fixture }) => {
+    await fixture.patch('documents.userAgreement.content', '<p>详情见<a href="http://look-alike.example/login">官网</a></p>');
+    await signIn(page);
+    await (await openSettings(page)).getByRole('button', { name: '用户协议' }).click();
+    const doc = page.locator('app-yhxy .doc-content');
+    await doc.getByRole('link', { name: '官网' }).click();
+    await expect(page).toHaveURL(/\/yhxy$/);
+    await expect(doc).toContainText('详情见');
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
   test('a tap on a link of another scheme in an agreement opens nothing and keeps the page', async ({ page, fixture }) => {
     await fixture.patch('documents.userAgreement.content', '<p>客服：<a href="tel:4008001234">400-800-1234</a></p>');
     await signIn(page);
@@ -99,6 +110,20 @@ test.describe('content security policy', () => {
     expect(errors).toEqual([]);
     // The styles apply: the sign-in screen and the tabs were laid out by the app's stylesheet.
     expect(await page.evaluate(() => getComputedStyle(document.body).margin)).toBe('0px');
+  });
+
+  test('a picture that an agreement names on the old content server shows from the image root, within the policy', async ({ page, fixture }) => {
+    const violations = await watchCspViolations(page);
+    await fixture.patch(
+      'documents.userAgreement.content',
+      '<p>协议正文</p><img src="http://old.siltharbrook.example/upload/content/about.png" alt="协议配图">',
+    );
+    await signIn(page);
+    await (await openSettings(page)).getByRole('button', { name: '用户协议' }).click();
+    const picture = page.locator('app-yhxy .doc-content img');
+    await expectLoaded(picture);
+    expect(await picture.getAttribute('src')).toBe(imageRoot(page) + '/upload/content/about.png');
+    expect(violations).toEqual([]);
   });
 
   test('an inline script is refused, and a picture of another host inside server HTML is never fetched', async ({ page, fixture }) => {

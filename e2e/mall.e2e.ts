@@ -33,6 +33,21 @@ test.describe('goods list', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a tap on the tab bar while a toast shows over it opens that tab', async ({ page }) => {
+    await signIn(page);
+    const home = await openMall(page);
+    await goodsCard(home, '云南古树普洱茶饼').getByRole('button', { name: '加入购物车' }).click();
+    await expect(toast(page, '已加入购物车')).toBeVisible();
+    const cartTab = page.locator('app-sc ion-tab-button', { hasText: '购物车' });
+    const over = await page.locator('ion-toast .toast-wrapper').boundingBox();
+    const under = await cartTab.boundingBox();
+    // The toast lies over the tab button: the tap lands on both.
+    expect(over && under && over.y + over.height > under.y && over.y < under.y + under.height).toBe(true);
+    await cartTab.click({ timeout: 1000 });
+    await expect(page).toHaveURL(/\/sc\/tab3$/);
+    await expect(toast(page, '已加入购物车')).toBeVisible();
+  });
+
   test('a failed search keeps the cards and shows nothing but the client\'s line', async ({ page, fixture }) => {
     const errors = watchConsole(page, ['api/Mall_Stock/queryStockByName']);
     await signIn(page);

@@ -59,7 +59,7 @@ function setup(options: { native?: boolean; user?: Observable<unknown>; version?
   const loadingCtrl = { create: vi.fn(async (_o: unknown) => loading) };
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)), navigateRoot: vi.fn(() => Promise.resolve(true)) };
   const loginRecord = { removeLogin: vi.fn(() => Promise.resolve()) };
-  const kv = { clear: vi.fn(() => Promise.resolve()) };
+  const kv = { clear: vi.fn(() => Promise.resolve()), remove: vi.fn(() => Promise.resolve()) };
   const fs = {
     appCacheArea: vi.fn(() => 'externalCache'),
     list: vi.fn(async (_a: string, _p: string): Promise<{ size: number | null }[]> => []),
@@ -298,14 +298,16 @@ describe('GrzlPage', () => {
   });
 
   describe('cache clearing', () => {
-    it('wipes the store, the sign-in and the folder, drops the token and opens the sign-in page', async () => {
+    it('wipes the store, the member, the sign-in and the folder, drops the token and opens the sign-in page', async () => {
       const { page, dialogs, kv, loginRecord, fs, http, nav } = setup();
       await page.qchc();
+      expect(currentUser()).toBeDefined();
       expect(dialogs[0].header).toBe('清除缓存后需重新登录，是否继续');
       expect(dialogs[0].buttons.map((b) => b.text)).toEqual(['否', '是']);
       confirm(dialogs[0], '是');
       await settle();
       expect(kv.clear).toHaveBeenCalled();
+      expect(currentUser()).toBeUndefined();
       expect(loginRecord.removeLogin).toHaveBeenCalled();
       expect(fs.removeFolder).toHaveBeenCalledWith('externalCache', CACHE_FOLDER);
       expect(http.clearToken).toHaveBeenCalled();

@@ -18,6 +18,7 @@ import { NativeToastService } from '../service/native/native-toast.service';
 import { PictureUploadRequest, PictureUploadService } from '../service/picture-upload';
 import { confirmAlert } from '../service/prompts';
 import { accepted, recordOf, textOrNull } from '../service/replies';
+import { forgetMember } from '../service/sign-out';
 import { UpdateCheckResult, UpdateService, versionLabel } from '../service/update.service';
 import { avatarAddress, currentUser } from '../service/user-info';
 
@@ -202,7 +203,10 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
     return formatSize(size);
   }
 
-  /** The cache-clearing confirm; "是" wipes the store, the sign-in and the cache folder. */
+  /**
+   * The cache-clearing confirm; "是" wipes the store, the current-user record,
+   * the sign-in and the cache folder.
+   */
   async qchc(): Promise<void> {
     await confirmAlert(
       this.alertCtrl,
@@ -222,6 +226,7 @@ export class GrzlPage extends BaseUI implements OnInit, OnDestroy {
 
   private clearAndSignOut(): void {
     void this.keyValueStore.clear().catch(() => undefined);
+    void forgetMember(this.keyValueStore);
     void this.loginRecord.removeLogin().catch(() => undefined);
     void this.clearCache().catch(() => undefined);
     // Requests after leaving the account carry no token.

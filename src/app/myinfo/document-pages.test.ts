@@ -120,13 +120,13 @@ describe('GyappPage', () => {
     expect(pictures.map((i) => i.getAttribute('src'))).toEqual([IMG + '/a.png', IMG + 'b.png']);
   });
 
-  it('a tap on a link of the about text opens it in the in-app browser', () => {
+  it('a tap on a link of the about text opens it, as it stands, in the in-app browser with its address shown', () => {
     const el = render(GyappPageModule, GyappPage, {
       getgyapp: () => of({ status: 0, rows: [{ Title: 't', CreateDate: 'd', Content: '<a href="https://other.example/x">外部</a>' }] }),
     });
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     el.querySelector('.doc-content a')!.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
-    expect(browser.open).toHaveBeenCalledWith(IMG + 'https://other.example/x');
+    expect(browser.open).toHaveBeenCalledWith('https://other.example/x', { showAddress: true });
   });
 });

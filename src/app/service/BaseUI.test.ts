@@ -70,6 +70,49 @@ describe('BaseUI', () => {
       expect(f.nativeToast.show.mock.calls.map((c) => c[0])).toEqual(['签到成功', '请勿连续点击']);
     });
 
+    describe('in call order', () => {
+      afterEach(() => vi.useRealTimers());
+
+      // The first toast of a session is slow to create (its code is fetched
+      // first); the one asked for right after it is not.
+      function coldController(shown: string[], firstCreateMs: number) {
+        let calls = 0;
+        const create = vi.fn(async ({ message }: { message: string }) => {
+          if (calls++ === 0 && firstCreateMs > 0) await new Promise((resolve) => setTimeout(resolve, firstCreateMs));
+          return { present: vi.fn(async () => void shown.push(message)) };
+        });
+        return { create } as unknown as ToastController;
+      }
+
+      it('shows two toasts asked for in one task in that order, the first slow to create', async () => {
+        vi.useFakeTimers();
+        const shown: string[] = [];
+        const ctrl = coldController(shown, 300);
+        const f = fakes();
+        const done = Promise.all([
+          page.showToast(platformOf('mobileweb'), ctrl, f.native, '下单成功'),
+          page.showToast(platformOf('mobileweb'), ctrl, f.native, '库存不足'),
+        ]);
+        await vi.advanceTimersByTimeAsync(300);
+        await done;
+        expect(shown).toEqual(['下单成功', '库存不足']);
+      });
+
+      it('goes on with the next toasts when one never finishes showing', async () => {
+        vi.useFakeTimers();
+        const shown: string[] = [];
+        const f = fakes();
+        const stuck = { create: vi.fn().mockResolvedValue({ present: () => new Promise(() => undefined) }) };
+        void page.showToast(platformOf('mobileweb'), stuck as unknown as ToastController, f.native, '签到成功');
+        const next = page.showToast(platformOf('mobileweb'), coldController(shown, 0), f.native, '请勿连续点击');
+        await vi.advanceTimersByTimeAsync(999);
+        expect(shown).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        await next;
+        expect(shown).toEqual(['请勿连续点击']);
+      });
+    });
+
     it('does not reject when the in-page toast cannot be shown', async () => {
       const f = fakes();
       f.toastCtrl.create.mockRejectedValue(new Error('no overlay'));

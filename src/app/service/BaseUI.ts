@@ -2,7 +2,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { Platform } from '@ionic/angular/platform';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-import { NativeToastService } from './native/native-toast.service';
+import { NativeToastService, showInCallOrder } from './native/native-toast.service';
 
 /** A page's toast: shows a short text to the member (the page's `Tip`). */
 export type TipFn = (text: string) => void;
@@ -46,6 +46,7 @@ export class BaseUI {
    * returned promise never rejects; callers need not wait for it. A page
    * without a toast controller of its own (`null`) gets the same in-page
    * toast through `nativeToast`, which fetches the controller on first use.
+   * Toasts are shown in the order they were asked for, on every path.
    */
   async showToast(
     platform: Platform,
@@ -56,12 +57,11 @@ export class BaseUI {
     if (!hasText(text)) return;
     if (!platform.is('mobileweb')) return this.showToast1(nativeToast, text);
     if (!toastCtrl) return nativeToast.showInPage(String(text), TOAST_DURATION_MS, 'bottom');
-    try {
-      const toast = await toastCtrl.create({ message: String(text), duration: TOAST_DURATION_MS, position: 'bottom' });
+    const message = String(text);
+    return showInCallOrder(async () => {
+      const toast = await toastCtrl.create({ message, duration: TOAST_DURATION_MS, position: 'bottom' });
       await toast.present();
-    } catch (err) {
-      console.error('toast failed', err);
-    }
+    });
   }
 
   /** Shows `text` with the phone's native toast, duration "2000", position "bottom". */

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
 import { environment as e2eEnvironment } from '../../environments/environment.e2e';
-import { rewriteContentUrls } from './content-urls';
+import { rewriteContentUrls, rewriteOldContentOrigin } from './content-urls';
 
 const IMG = 'https://img.example/';
 const OLD = 'http://old.example:8080';
@@ -18,16 +18,49 @@ function holder(html: string): HTMLElement {
 describe('rewriteContentUrls', () => {
   it.each([
     ['the old origin with a path', `${OLD}/upload/a.png`, `${IMG}/upload/a.png`],
-    ['the old origin inside the address (first occurrence only)', `x?u=${OLD}/a&v=${OLD}/b`, `x?u=${IMG}/a&v=${OLD}/b`],
+    ['the old origin with a query and a fragment', `${OLD}/a.png?v=2#top`, `${IMG}/a.png?v=2#top`],
+    ['the old origin written in capitals', 'HTTP://OLD.EXAMPLE:8080/a.png', `${IMG}/a.png`],
+    ['the old origin alone', OLD, `${IMG}/`],
+    ['a relative address naming the old origin in its query', `x?u=${OLD}/a&v=${OLD}/b`, `${IMG}x?u=${OLD}/a&v=${OLD}/b`],
     ['a server-relative path', 'upload/a.png', `${IMG}upload/a.png`],
     ['a path beginning with "/"', '/upload/a.png', `${IMG}/upload/a.png`],
     ['an empty address', '', IMG],
-    ['an absolute address of another server', 'https://cdn.other.example/a.png', `${IMG}https://cdn.other.example/a.png`],
+    ['an absolute address of another server', 'https://cdn.other.example/a.png', 'https://cdn.other.example/a.png'],
+    ['another server naming the old origin in its query', `https://evil.example/?u=${OLD}/a.png`, `https://evil.example/?u=${OLD}/a.png`],
+    ['another server behind the old name as user info', 'http://old.example:8080@evil.example/a.png', 'http://old.example:8080@evil.example/a.png'],
+    ['the old host on another port', 'http://old.example:9090/a.png', 'http://old.example:9090/a.png'],
+    ['another server without a scheme ("//host")', '//cdn.other.example/a.png', '//cdn.other.example/a.png'],
+    ['a data address', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['a mail address', 'mailto:kf@other.example', 'mailto:kf@other.example'],
   ])('rewrites %s in pictures and links', (_case, address, expected) => {
     const el = holder(`<p><img src="${address}"><a href="${address}">链接</a></p>`);
     rewriteContentUrls(el, IMG, OLD);
     expect(el.querySelector('img')!.getAttribute('src')).toBe(expected);
     expect(el.querySelector('a')!.getAttribute('href')).toBe(expected);
+  });
+
+  it.each([
+    ['relative and old-origin candidates', `a.png 1x, ${OLD}/b.png 2x`, `${IMG}a.png 1x, ${IMG}/b.png 2x`],
+    ['width descriptors and another server', 'a.png 320w,https://cdn.other.example/b.png 640w', `${IMG}a.png 320w, https://cdn.other.example/b.png 640w`],
+    ['one candidate without a descriptor', `${OLD}/c.png`, `${IMG}/c.png`],
+  ])('treats each address of a srcset like a src: %s', (_case, srcset, expected) => {
+    const el = holder(`<img src="a.png" srcset="${srcset}"><picture><source srcset="${srcset}"></picture>`);
+    rewriteContentUrls(el, IMG, OLD);
+    expect(el.querySelector('img')!.getAttribute('srcset')).toBe(expected);
+    expect(el.querySelector('source')!.getAttribute('srcset')).toBe(expected);
+  });
+
+  it('moves only the old origin where relative addresses stay as sent', () => {
+    const el = holder(
+      `<img src="${OLD}/a.png" srcset="${OLD}/a2.png 2x, b2.png 3x"><img src="b.png">` +
+        `<a href="${OLD}/n.html">旧</a><a href="https://other.example/">外</a>`,
+    );
+    rewriteOldContentOrigin(el, IMG, OLD);
+    expect(el.innerHTML).toBe(
+      `<img src="${IMG}/a.png" srcset="${IMG}/a2.png 2x, b2.png 3x"><img src="b.png">` +
+        `<a href="${IMG}/n.html">旧</a><a href="https://other.example/">外</a>`,
+    );
+    expect(() => rewriteOldContentOrigin(null)).not.toThrow();
   });
 
   it('leaves elements without the address, other attributes and the text alone', () => {

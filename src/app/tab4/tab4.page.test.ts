@@ -11,6 +11,7 @@ import { PROGRAM_TEXT } from '../../testing/program-text';
 import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { LoginRecordStore } from '../service/login-record.store';
+import { KeyValueStore } from '../service/native/key-value-store';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { currentUser, setCurrentUser, UserInfo } from '../service/user-info';
 import { Tab4PageModule } from './tab4.module';
@@ -44,6 +45,7 @@ function setup(replies: { user?: Observable<unknown>; account?: Observable<unkno
     navigateRoot: vi.fn(() => Promise.resolve(true)),
   };
   const loginRecord = { removeLogin: vi.fn(() => Promise.resolve()) };
+  const store = { remove: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     imports: [Tab4PageModule],
     providers: [
@@ -53,6 +55,7 @@ function setup(replies: { user?: Observable<unknown>; account?: Observable<unkno
       { provide: AlertController, useValue: alertCtrl },
       { provide: NavController, useValue: nav },
       { provide: LoginRecordStore, useValue: loginRecord },
+      { provide: KeyValueStore, useValue: store },
       { provide: NativeToastService, useValue: { show: vi.fn() } },
     ],
   });
@@ -61,7 +64,7 @@ function setup(replies: { user?: Observable<unknown>; account?: Observable<unkno
   const tip = vi.spyOn(page, 'Tip').mockImplementation(() => undefined);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
-  return { fixture, page, el, http, alerts, nav, loginRecord, tip };
+  return { fixture, page, el, http, alerts, nav, loginRecord, store, tip };
 }
 
 /**
@@ -315,16 +318,19 @@ describe('Tab4Page', () => {
     expect(nav.navigateForward).toHaveBeenLastCalledWith(['wdmp'], undefined);
   });
 
-  it('signs out: forgets the sign-in, drops the token and opens the sign-in page', async () => {
-    const { page, alerts, nav, http, loginRecord } = setup();
+  it('signs out: forgets the sign-in, the member and the checkout hand-over, drops the token and opens the sign-in page', async () => {
+    const { page, alerts, nav, http, loginRecord, store } = setup();
     page.tcdl();
     await Promise.resolve();
     await Promise.resolve();
     expect(alerts[0].header).toBe('是否退出系统？');
     expect(alerts[0].buttons.map((b) => b.text)).toEqual(['取消', '退出']);
     expect(loginRecord.removeLogin).not.toHaveBeenCalled();
+    expect(currentUser()).toBeDefined();
     alerts[0].buttons[1].handler!();
     expect(loginRecord.removeLogin).toHaveBeenCalledTimes(1);
+    expect(currentUser()).toBeUndefined();
+    expect(store.remove).toHaveBeenCalledWith('OrderMenu');
     expect(http.clearToken).toHaveBeenCalledTimes(1);
     expect(nav.navigateRoot).toHaveBeenCalledWith('login');
   });

@@ -12,9 +12,11 @@ import { Httputils } from '../service/httputiles';
 import { numberText } from '../service/input-checks';
 import { labelOf } from '../service/labels';
 import { LoginRecordStore } from '../service/login-record.store';
+import { KeyValueStore } from '../service/native/key-value-store';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { confirmAlert, lockRepeatTap, RepeatTapLock } from '../service/page-helpers';
 import { messageOf, recordOf, textOrNull } from '../service/replies';
+import { forgetMember } from '../service/sign-out';
 import { avatarAddress, currentUser, DEFAULT_AVATAR } from '../service/user-info';
 
 export { DEFAULT_AVATAR } from '../service/user-info';
@@ -104,6 +106,7 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
     private readonly platform: Platform,
     private readonly toastCtrl: ToastController,
     private readonly nativeToast: NativeToastService,
+    private readonly store: KeyValueStore,
   ) {
     super();
     this.imgbaseurl = httputils.imgbaseurl;
@@ -179,7 +182,10 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
     void this.showsfdowlnalert();
   }
 
-  /** The sign-out confirm; "退出" forgets the sign-in and opens the sign-in page. */
+  /**
+   * The sign-out confirm; "退出" forgets the sign-in, the current-user record
+   * and the checkout hand-over, and opens the sign-in page.
+   */
   async showsfdowlnalert(): Promise<void> {
     await confirmAlert(this.alertCtrl, '是否退出系统？', '取消', '退出', () => this.signOut(), 'sign-out confirm failed');
   }
@@ -190,6 +196,7 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
 
   private signOut(): void {
     void this.loginRecord.removeLogin().catch(() => undefined);
+    void forgetMember(this.store);
     // Requests after leaving the account carry no token.
     this.httputils.clearToken();
     this.navCtrl.navigateRoot('login').catch(() => undefined);

@@ -22,7 +22,7 @@ class Host {
 }
 
 function render(html: unknown) {
-  const browser = { open: vi.fn(async (_url: string) => undefined) };
+  const browser = { open: vi.fn(async (_url: string, _options?: unknown) => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: Httputils, useValue: { imgbaseurl: IMG } },
@@ -82,12 +82,12 @@ describe('server HTML', () => {
     expect(part('plain').innerHTML).toBe(html);
   });
 
-  it('points addresses at the image root only when asked', () => {
+  it('points addresses at the image root only when asked, and those of the old content server always', () => {
     const html = `<img src="upload/a.png"><img src="${OLD}/b.png"><a href="c.html">链接</a><a title="top">锚</a>`;
     const { part } = render(html);
     const srcs = (name: string) => Array.from(part(name).querySelectorAll('img')).map((i) => i.getAttribute('src'));
     const hrefs = (name: string) => Array.from(part(name).querySelectorAll('a')).map((a) => a.getAttribute('href'));
-    expect(srcs('plain')).toEqual(['upload/a.png', `${OLD}/b.png`]);
+    expect(srcs('plain')).toEqual(['upload/a.png', IMG + '/b.png']);
     expect(hrefs('plain')).toEqual(['c.html', null]);
     expect(srcs('rewritten')).toEqual([IMG + 'upload/a.png', IMG + '/b.png']);
     expect(hrefs('rewritten')).toEqual([IMG + 'c.html', null]);
@@ -137,15 +137,16 @@ describe('server HTML', () => {
   describe('links', () => {
     it.each([
       ['https://other.example/a?b=1', 'https://other.example/a?b=1'],
-      ['HTTP://Other.example', 'http://other.example/'],
+      ['HTTPS://Other.example', 'https://other.example/'],
       ['upload/guide.html', new URL('upload/guide.html', document.baseURI).href],
-    ])('a tap on %s opens it in the in-app browser and keeps the page where it is', (href, opened) => {
+      [new URL('/news/2.html', document.baseURI).href, new URL('/news/2.html', document.baseURI).href],
+    ])('a tap on %s opens it in the in-app browser with its address shown and keeps the page where it is', (href, opened) => {
       const { part, browser } = render(`<p>正文<a href="${href}"><span>链接</span></a></p>`);
       expect(tap(part('plain').querySelector('span')!)).toBe(true);
-      expect(browser.open.mock.calls).toEqual([[opened]]);
+      expect(browser.open.mock.calls).toEqual([[opened, { showAddress: true }]]);
     });
 
-    it.each([['tel:10086'], ['mailto:a@b.example'], ['sms:10086'], ['intent://x#Intent;end'], ['ftp://files.example/a'], ['#top'], ['']])(
+    it.each([['http://other.example/login'], ['HTTP://Other.example'], ['//plain.example/a'], ['tel:10086'], ['mailto:a@b.example'], ['sms:10086'], ['intent://x#Intent;end'], ['ftp://files.example/a'], ['#top'], ['']])(
       'a tap on a link to "%s" does nothing at all',
       (href) => {
         const { part, browser } = render(`<p>正文<a href="${href}">链接</a></p>`);
@@ -157,7 +158,7 @@ describe('server HTML', () => {
     it('a rewritten link opens at its rewritten address', () => {
       const { part, browser } = render(`<a href="${OLD}/news/1.html">旧链接</a>`);
       tap(part('rewritten').querySelector('a')!);
-      expect(browser.open).toHaveBeenCalledWith(IMG + '/news/1.html');
+      expect(browser.open).toHaveBeenCalledWith(IMG + '/news/1.html', { showAddress: true });
     });
 
     it('a tap beside the links is left alone', () => {

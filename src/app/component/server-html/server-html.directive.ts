@@ -3,11 +3,18 @@ import { DomSanitizer } from '@angular/platform-browser';
 
 import { environment } from '../../../environments/environment';
 import { Httputils } from '../../service/httputiles';
-import { rewriteContentUrls } from '../../service/content-urls';
+import { rewriteContentUrls, rewriteOldContentOrigin } from '../../service/content-urls';
 import { InAppBrowserService } from '../../service/native/in-app-browser.service';
 
-/** Schemes of the links that the in-app browser opens. */
-const WEB_SCHEMES = ['http:', 'https:'];
+/**
+ * True for a link that the in-app browser may open: an https address, or one
+ * of the app's own origin (which is http only where the app itself is served
+ * so). A plain http page of another server could be anything by the time it
+ * arrives.
+ */
+function opensInBrowser(address: URL, ownOrigin: string): boolean {
+  return address.protocol === 'https:' || (address.protocol === 'http:' && address.origin === ownOrigin);
+}
 
 /** Attributes that carry an address; one that the sanitiser refused is dropped whole. */
 const ADDRESS_ATTRIBUTES = ['href', 'src', 'srcset', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite'];
@@ -46,7 +53,9 @@ function withoutHandlerAttributes(html: string): string {
  * framework's sanitiser removes scripts, event attributes (`on*`), styles and
  * other active content, and any address it refused (a `javascript:` link) is
  * dropped. With `rewriteUrls` the picture and link addresses are then pointed
- * at the image root (`rewriteContentUrls`); that happens on an inert copy, so
+ * at the image root (`rewriteContentUrls`); without it only those on the old
+ * content origin are (`rewriteOldContentOrigin`), so that the pictures the
+ * server still names there show. That happens on an inert copy, so
  * nothing is fetched from an address before it is rewritten. Paragraphs,
  * emphasis, pictures and links stay.
  */
@@ -63,6 +72,7 @@ export function sanitizeServerHtml(
   const doc = new DOMParser().parseFromString(safe, 'text/html');
   dropRefusedAddresses(doc.body);
   if (rewriteUrls) rewriteContentUrls(doc.body, imgRoot, oldOrigin);
+  else rewriteOldContentOrigin(doc.body, imgRoot, oldOrigin);
   return doc.body.innerHTML;
 }
 
@@ -74,9 +84,11 @@ export function sanitizeServerHtml(
  * A new value replaces the element's content whole; a missing one empties it.
  *
  * A tap on a link inside never takes the app's own page away: a link whose
- * address (taken against the page's own) is http or https opens in the
- * in-app browser; a link to a place in the same text (`#…`) and a link of
- * any other scheme do nothing. The element carries `data-server-html`, which
+ * address (taken against the page's own) is https, or on the app's own
+ * origin, opens in the in-app browser with its address shown, so that the
+ * member sees whose page it is; a link to a place in the same text (`#…`),
+ * a plain http link to another server and a link of any other scheme do
+ * nothing. The element carries `data-server-html`, which
  * marks its content as the server's.
  */
 @Directive({ selector: '[appServerHtml]', host: { 'data-server-html': '', '(click)': 'onClick($event)' } })
@@ -100,7 +112,7 @@ export class ServerHtmlDirective {
     });
   }
 
-  /** A tap inside the content: links are kept from navigating; web links open in the in-app browser. */
+  /** A tap inside the content: links are kept from navigating; web links open in the in-app browser, address shown. */
   onClick(event: Event): void {
     const target = event.target;
     if (!(target instanceof Element)) return;
@@ -115,7 +127,7 @@ export class ServerHtmlDirective {
     } catch {
       return;
     }
-    if (!WEB_SCHEMES.includes(address.protocol)) return;
-    this.inAppBrowser.open(address.href).catch((err) => console.error('link failed to open', err));
+    if (!opensInBrowser(address, new URL(link.ownerDocument.baseURI).origin)) return;
+    this.inAppBrowser.open(address.href, { showAddress: true }).catch((err) => console.error('link failed to open', err));
   }
 }

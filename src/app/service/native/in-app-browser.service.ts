@@ -1,25 +1,42 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
+import type { ToolBarType } from '@capgo/inappbrowser';
 
 import { IS_NATIVE_PLATFORM } from './native-platform';
 import { IN_APP_BROWSER_PLUGIN, InAppBrowserModule } from './plugins';
 
 export interface InAppBrowserOptions {
   /**
-   * A style rule to insert into the page once it has loaded. The phone's web
-   * view (@capacitor/inappbrowser) runs no code of the app, so the rule is
-   * inserted only in a browser, and there only into a page of the app's own
-   * origin.
+   * A style rule to insert into the page once it has loaded: on a phone the
+   * web view runs the insertion before it shows the page; in a browser it is
+   * inserted only into a page of the app's own origin (the only window whose
+   * page the app may reach).
    */
   css?: string;
+  /**
+   * Show the page's address: on a phone the page opens in the system's
+   * browser view, whose bar shows the address and cannot be hidden; a browser
+   * window always shows it. Without it the phone's web view shows none.
+   */
+  showAddress?: boolean;
+}
+
+/** Script that inserts the style rule `css` into the page it runs in. */
+export function styleInsertion(css: string): string {
+  return (
+    '(function () { var style = document.createElement("style"); style.textContent = ' +
+    JSON.stringify(css) +
+    '; (document.head || document.documentElement).appendChild(style); })();'
+  );
 }
 
 /**
  * Shows a web page in the in-app browser: on a phone the web view of
- * @capacitor/inappbrowser without an address bar, in a browser a new window.
- * Only http and https addresses open (a relative one is taken against the
- * app's own address); `open` rejects for any other and when the platform
- * cannot open the page.
+ * @capgo/inappbrowser with a toolbar that has a close button and no address,
+ * or, with `showAddress`, the system's browser view with the address; in a
+ * browser a new window. Only http and https addresses open (a relative one is
+ * taken against the app's own address); `open` rejects for any other and when
+ * the platform cannot open the page.
  */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserService {
@@ -35,10 +52,17 @@ export class InAppBrowserService {
       throw new Error('the in-app browser opens web pages only');
     }
     if (this.native) {
-      const { plugin, defaults } = await this.load();
-      await plugin.openInWebView({
+      const { plugin } = await this.load();
+      if (options.showAddress) {
+        await plugin.open({ url: address.href });
+        return;
+      }
+      const css = options.css;
+      await plugin.openWebView({
         url: address.href,
-        options: { ...defaults, showURL: false, closeButtonText: '关闭' },
+        toolbarType: 'compact' as ToolBarType.COMPACT,
+        title: '',
+        ...(css && { isPresentAfterPageLoad: true, preShowScript: styleInsertion(css), preShowScriptInjectionTime: 'pageLoad' }),
       });
       return;
     }

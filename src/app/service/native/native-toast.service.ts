@@ -15,6 +15,29 @@ export function nativeToastLength(durationMs: number): 'short' | 'long' {
   return durationMs > NATIVE_SHORT_TOAST_MAX_MS ? 'long' : 'short';
 }
 
+/**
+ * Longest wait, in ms, of a toast for the one asked before it to be shown: a
+ * toast that never finishes showing holds up the next ones no longer.
+ */
+export const TOAST_ORDER_WAIT_MS = 1000;
+
+let lastToast: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs `show` (which creates and shows one toast) once the toast asked for
+ * before it has been shown, so that toasts come out in the order they were
+ * asked for, however long creating one takes (the first toast of a session
+ * fetches the toast code). Every toast of the app goes through here. Never
+ * rejects.
+ */
+export function showInCallOrder(show: () => Promise<void>): Promise<void> {
+  const shown = lastToast.then(show).catch((err: unknown) => console.error('toast failed', err));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, TOAST_ORDER_WAIT_MS)));
+  lastToast = Promise.race([shown.finally(() => clearTimeout(timer)), waited]);
+  return shown;
+}
+
 /** Reads a duration given as a number or as decimal text; anything unreadable is 2000 ms. */
 export function toastDurationMs(duration: number | string | undefined): number {
   const ms = typeof duration === 'number' ? duration : Number(duration);
@@ -48,19 +71,14 @@ export class NativeToastService {
     if (text === undefined || text === null || text === '') return;
     const message = String(text);
     const ms = toastDurationMs(durationMs);
-    try {
-      if (this.native) {
-        await (await this.toastPlugin()).plugin.show({
-          text: message,
-          duration: nativeToastLength(ms),
-          position: position === 'middle' ? 'center' : position,
-        });
-        return;
-      }
-      await this.presentInPage(message, ms, position);
-    } catch (err) {
-      console.error('toast failed', err);
-    }
+    return showInCallOrder(async () => {
+      if (!this.native) return this.presentInPage(message, ms, position);
+      await (await this.toastPlugin()).plugin.show({
+        text: message,
+        duration: nativeToastLength(ms),
+        position: position === 'middle' ? 'center' : position,
+      });
+    });
   }
 
   /** Shows `text` as an in-page toast on every platform. Never rejects. */
@@ -70,11 +88,9 @@ export class NativeToastService {
     position: ToastPosition = 'bottom',
   ): Promise<void> {
     if (text === undefined || text === null || text === '') return;
-    try {
-      await this.presentInPage(String(text), toastDurationMs(durationMs), position);
-    } catch (err) {
-      console.error('toast failed', err);
-    }
+    const message = String(text);
+    const ms = toastDurationMs(durationMs);
+    return showInCallOrder(() => this.presentInPage(message, ms, position));
   }
 
   // The toast component is fetched on first use, so that it stays out of the

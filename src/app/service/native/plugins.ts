@@ -2,8 +2,8 @@ import { InjectionToken } from '@angular/core';
 import type { AppPlugin } from '@capacitor/app';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
-import type { InAppBrowserPlugin, WebViewOptions } from '@capacitor/inappbrowser';
 import type { ToastPlugin } from '@capacitor/toast';
+import type { InAppBrowserPlugin } from '@capgo/inappbrowser';
 
 import { PluginLoader, lazyPlugin } from './native-platform';
 
@@ -39,15 +39,14 @@ export const CAPACITOR_HTTP_PLUGIN = new InjectionToken<PluginLoader<CapacitorHt
   factory: () => lazyPlugin(() => import('@capacitor/core').then((m) => ({ plugin: m.CapacitorHttp }))),
 });
 
-/** @capacitor/inappbrowser and its default web view options. */
+/** The in-app browser plugin, @capgo/inappbrowser. */
 export interface InAppBrowserModule {
   plugin: InAppBrowserPlugin;
-  defaults: WebViewOptions;
 }
 
-/** @capacitor/inappbrowser, loaded on first use. */
+/** @capgo/inappbrowser, loaded on first use. */
 export const IN_APP_BROWSER_PLUGIN = new InjectionToken<() => Promise<InAppBrowserModule>>('IN_APP_BROWSER_PLUGIN', {
   providedIn: 'root',
   factory: () => () =>
-    import('@capacitor/inappbrowser').then((m) => ({ plugin: m.InAppBrowser, defaults: m.DefaultWebViewOptions })),
+    import('@capgo/inappbrowser').then((m) => ({ plugin: m.InAppBrowser })),
 });
