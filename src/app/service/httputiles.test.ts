@@ -7,6 +7,7 @@ import { vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { Httputils, REQUEST_TIME_LIMIT_MS } from './httputiles';
 import { RestCore } from './rest-core';
+import { collect } from '../../testing/collect';
 
 const TOKEN = 'tok-Secret-4711';
 const PASSWORD = 'pw-Secret-0815';
@@ -161,15 +162,6 @@ function headerMap(req: TestRequest): Record<string, string | null> {
   return Object.fromEntries(h.keys().map((k) => [k, h.get(k)]));
 }
 
-function collect(obs: Observable<any>) {
-  const got = { values: [] as any[], errors: 0, complete: false };
-  obs.subscribe({
-    next: (v) => got.values.push(v),
-    error: () => got.errors++,
-    complete: () => (got.complete = true),
-  });
-  return got;
-}
 
 describe('Httputils', () => {
   let h: Httputils;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
 import { vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
 import { ACCEPT, REQUEST_TIME_LIMIT_MS, RestCore } from './rest-core';
+import { collect } from '../../testing/collect';
 
 // The start-up sends with fetch; the catalogue's requests through the
 // framework's client are tested in httputiles.test.ts, against the same rules.
@@ -13,15 +13,6 @@ const ROOT = environment.settings.apiRoot;
 
 type Answer = (init: RequestInit) => Promise<Response>;
 
-function collect(obs: Observable<any>) {
-  const got = { values: [] as any[], errors: 0, complete: false };
-  obs.subscribe({
-    next: (v) => got.values.push(v),
-    error: () => got.errors++,
-    complete: () => (got.complete = true),
-  });
-  return got;
-}
 
 /** Lets the fetch promise chain run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));

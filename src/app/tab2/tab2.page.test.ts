@@ -7,13 +7,13 @@ import { vi } from 'vitest';
 import { FakeAlertController, settle } from '../../testing/fake-alerts';
 import { fakeRest } from '../../testing/fake-rest';
 import { mountPage } from '../../testing/mount-page';
-import { FIRST_ROWS, MORE_ROWS } from '../component/long-list/long-list';
 import { Events } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
 import { setCurrentUser, UserInfo } from '../service/user-info';
 import { Swaprelease } from '../zhzx/exchange';
 import { Tab2PageModule } from './tab2.module';
 import { cardAction, MARKET_REFRESH_MS, Tab2Page } from './tab2.page';
+import { expectDrawnInParts } from '../../testing/long-list';
 
 const ME = 'YR8K2Q';
 
@@ -328,14 +328,8 @@ describe('Tab2Page long market', () => {
     http.answer('getzhlistdata', () => of({ status: true, data: LONG }));
     page.search();
     const phones = () => texts(render(), '.card .phone');
-    expect(phones()).toHaveLength(FIRST_ROWS);
     expect(phones()[0]).toBe('137****0001');
-    for (const restart of [() => page.onClickCh('1'), () => page.search(), () => page.doRefresh(null)]) {
-      page.rows.grow();
-      expect(phones()).toHaveLength(FIRST_ROWS + MORE_ROWS);
-      restart();
-      expect(phones()).toHaveLength(FIRST_ROWS);
-    }
+    expectDrawnInParts(page.rows, () => phones().length, [() => page.onClickCh('1'), () => page.search(), () => page.doRefresh(null)]);
     page.rows.reveal(199);
     expect(phones()).toHaveLength(200);
     expect(texts(render(), '.card .sell')).toHaveLength(200);

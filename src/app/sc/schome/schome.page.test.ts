@@ -5,7 +5,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
-import { FIRST_ROWS, MORE_ROWS } from '../../component/long-list/long-list';
 import { Eventmsg, Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { KeyValueStore } from '../../service/native/key-value-store';
@@ -15,6 +14,7 @@ import { goodsRecord } from '../goods.fixture';
 import { ORDER_MENU_KEY } from '../order-menu';
 import { SchomePageModule } from './schome.module';
 import { SchomePage } from './schome.page';
+import { expectDrawnInParts } from '../../../testing/long-list';
 
 const rice = goodsRecord();
 const tea = goodsRecord({ uuid: 'gd-002', mallCode: 'SP1002', mallName: '云南古树普洱茶饼', priceYR: 180, priceYRM: 198, priceRolls: 240 });
@@ -184,15 +184,8 @@ describe('SchomePage long list', () => {
 
   it('draws the first goods of a long reply; a search or a pull starts again at the first', () => {
     const { page, http, cards, render } = setup({ status: true, data: LONG });
-    expect(cards()).toHaveLength(FIRST_ROWS);
-    for (const restart of [() => page.search(), () => page.doRefresh(null)]) {
-      page.rows.grow();
-      render();
-      expect(cards()).toHaveLength(FIRST_ROWS + MORE_ROWS);
-      restart();
-      render();
-      expect(cards()).toHaveLength(FIRST_ROWS);
-    }
+    const drawn = () => (render(), cards().length);
+    expectDrawnInParts(page.rows, drawn, [() => page.search(), () => page.doRefresh(null)]);
     expect(http.getgoodslistbyname).toHaveBeenCalledTimes(3);
   });
 });

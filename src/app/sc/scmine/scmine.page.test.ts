@@ -7,13 +7,13 @@ import { Observable, Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { busyState } from '../../../testing/busy';
-import { FIRST_ROWS, MORE_ROWS } from '../../component/long-list/long-list';
 import { Httputils } from '../../service/httputiles';
 import type { Suborderitem } from '../../service/models';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { PROGRAM_TEXT, spoiled } from '../../../testing/program-text';
 import { ScminePageModule } from './scmine.module';
 import { ScminePage } from './scmine.page';
+import { expectDrawnInParts } from '../../../testing/long-list';
 
 const line = (payState: string, payType: string, payTotal: number | null = 120): Suborderitem => ({
   orderCode: `MO${payState}${payType}`,
@@ -198,14 +198,7 @@ describe('ScminePage long list', () => {
 
   it('draws the first orders of a long reply; a tab or a pull starts again at the first', () => {
     const { page, cards, render } = setup(LONG);
-    expect(cards()).toHaveLength(FIRST_ROWS);
-    for (const restart of [() => page.onClick('yfh'), () => page.doRefresh(null)]) {
-      page.rows.grow();
-      render();
-      expect(cards()).toHaveLength(FIRST_ROWS + MORE_ROWS);
-      restart();
-      render();
-      expect(cards()).toHaveLength(FIRST_ROWS);
-    }
+    const drawn = () => (render(), cards().length);
+    expectDrawnInParts(page.rows, drawn, [() => page.onClick('yfh'), () => page.doRefresh(null)]);
   });
 });

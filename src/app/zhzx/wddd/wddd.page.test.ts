@@ -7,13 +7,13 @@ import { vi } from 'vitest';
 import { FakeAlertController, settle } from '../../../testing/fake-alerts';
 import { fakeRest } from '../../../testing/fake-rest';
 import { mountPage } from '../../../testing/mount-page';
-import { FIRST_ROWS, MORE_ROWS } from '../../component/long-list/long-list';
 import { Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
 import { setCurrentUser, UserInfo } from '../../service/user-info';
 import { Ordertabkey } from '../exchange';
 import { WdddPageModule } from './wddd.module';
 import { WdddPage, Wdddrecord, directionLabel } from './wddd.page';
+import { expectDrawnInParts } from '../../../testing/long-list';
 
 const ME = 'YR8K2Q';
 
@@ -195,13 +195,7 @@ describe('WdddPage long list', () => {
     const { page, http, cards, tap } = setup();
     http.answer('getzhddlist', () => of({ status: true, data: LONG }));
     tap('待付款');
-    expect(cards()).toHaveLength(FIRST_ROWS);
-    for (const restart of [() => tap('待放行'), () => page.doRefresh(null)]) {
-      page.rows.grow();
-      expect(cards()).toHaveLength(FIRST_ROWS + MORE_ROWS);
-      restart();
-      expect(cards()).toHaveLength(FIRST_ROWS);
-    }
+    expectDrawnInParts(page.rows, () => cards().length, [() => tap('待放行'), () => page.doRefresh(null)]);
     page.rows.reveal(199);
     const views = cards();
     expect(views).toHaveLength(200);
