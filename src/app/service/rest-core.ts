@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
-import { Observable, catchError, map, of, throwError, timeout } from 'rxjs';
+import { Observable, catchError, map, of } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { withinTimeLimit } from './time-limit';
 
 /** A header set, by name (requests and the file transfer). */
 export type Headermap = Record<string, string>;
@@ -212,7 +213,7 @@ export class RestCore {
     const url = this.baseurl + path;
     const request = via(method, url, method === 'GET' ? undefined : body === undefined ? {} : body, { ...headers });
     return request.pipe(
-      timeout({ first: REQUEST_TIME_LIMIT_MS, with: () => throwError(() => new NoReplyInTime(url)) }),
+      withinTimeLimit(REQUEST_TIME_LIMIT_MS, () => new NoReplyInTime(url)),
       map((reply) => parseReply(reply)),
       catchError(this.handleError<any>([])),
     );

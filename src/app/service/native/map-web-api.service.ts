@@ -1,8 +1,9 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Inject, Injectable, InjectionToken } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { withinTimeLimit } from '../time-limit';
 import { MapPoint, isMapPoint } from './coordinates';
 
 /** Where the map web API lives and the app's access key for it. */
@@ -126,7 +127,9 @@ export class MapWebApiService {
     let body: unknown;
     try {
       body = await firstValueFrom(
-        this.http.get(this.settings.root + path, { params, responseType: 'json' }).pipe(timeout(timeoutMs)),
+        this.http
+          .get(this.settings.root + path, { params, responseType: 'json' })
+          .pipe(withinTimeLimit(timeoutMs, () => new Error('no answer in time'))),
       );
     } catch (err) {
       throw new MapWebApiError(`map request failed: ${err instanceof Error ? err.message : String(err)}`);
