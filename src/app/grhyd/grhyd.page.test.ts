@@ -4,11 +4,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
-import { FIRST_ROWS, MORE_ROWS } from '../component/long-list/long-list';
+import { FIRST_ROWS } from '../component/long-list/long-list';
 import { Httputils } from '../service/httputiles';
 import { PROGRAM_TEXT, spoiled } from '../../testing/program-text';
 import { GrhydPageModule } from './grhyd.module';
 import { GrhydPage } from './grhyd.page';
+import { expectDrawnInParts } from '../../testing/long-list';
 
 const HOLDING = { mgName: '小树', cycle: 50, passDays: 20, hasTotals: 104, dHasTotals: 156.5, dTime: '2021-06-26 00:00:00' };
 
@@ -98,13 +99,13 @@ describe('GrhydPage', () => {
     const long = (tag: string) => of({ status: true, data: { task: Array.from({ length: 200 }, (_, i) => ({ ...HOLDING, mgName: tag + i })) } });
     const { page, http, render } = setup(new Subject(), long('树'));
     const names = () => Array.from(render().querySelectorAll('.tree-name')).map((n) => n.textContent);
-    expect(names()).toHaveLength(FIRST_ROWS);
     expect(names()[FIRST_ROWS - 1]).toBe(`树${FIRST_ROWS - 1}`);
-    page.rows.grow();
-    expect(names()).toHaveLength(FIRST_ROWS + MORE_ROWS);
-    http.getHisOrNowTasklist.mockReturnValue(long('苗'));
-    replace(page);
-    expect(names()).toHaveLength(FIRST_ROWS);
+    expectDrawnInParts(page.rows, () => names().length, [
+      () => {
+        http.getHisOrNowTasklist.mockReturnValue(long('苗'));
+        replace(page);
+      },
+    ]);
     expect(names()[0]).toBe('苗0');
   });
 });

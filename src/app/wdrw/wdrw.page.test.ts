@@ -5,12 +5,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
-import { FIRST_ROWS, MORE_ROWS } from '../component/long-list/long-list';
+import { FIRST_ROWS } from '../component/long-list/long-list';
 import { Httputils } from '../service/httputiles';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { PROGRAM_TEXT, spoiled } from '../../testing/program-text';
 import { WdrwPageModule } from './wdrw.module';
 import { WdrwPage, taskStatusOf, todayOutput } from './wdrw.page';
+import { expectDrawnInParts } from '../../testing/long-list';
 
 const HOLDING = {
   mgName: '小树',
@@ -288,13 +289,13 @@ describe('WdrwPage', () => {
     const long = (tag: string) => trees(Array.from({ length: 200 }, (_, i) => ({ ...HOLDING, mgName: tag + i })));
     const { page, http, render } = setup({ list: long('树') });
     const names = () => Array.from(render().querySelectorAll('.tree-name')).map((n) => n.textContent);
-    expect(names()).toHaveLength(FIRST_ROWS);
     expect(names()[FIRST_ROWS - 1]).toBe(`树${FIRST_ROWS - 1}`);
-    page.rows.grow();
-    expect(names()).toHaveLength(FIRST_ROWS + MORE_ROWS);
-    http.getHisOrNowTasklist.mockReturnValue(long('苗'));
-    replace(page);
-    expect(names()).toHaveLength(FIRST_ROWS);
+    expectDrawnInParts(page.rows, () => names().length, [
+      () => {
+        http.getHisOrNowTasklist.mockReturnValue(long('苗'));
+        replace(page);
+      },
+    ]);
     expect(names()[0]).toBe('苗0');
   });
 });
