@@ -33,11 +33,11 @@ describe('LongList', () => {
     const list = new LongList(all);
     list.grow();
     list.grow();
-    const before = list.restarts();
+    const before = list.start();
     all.set(rows(200, 1));
     expect(list.drawn().length).toBe(FIRST_ROWS);
     expect(list.drawn()[0]).toBe(1);
-    expect(list.restarts()).toBe(before + 1);
+    expect(list.start()).not.toBe(before);
   });
 
   it('with a key, keeps the drawn part while rows change in place and starts again when the key changes', () => {

@@ -8,7 +8,7 @@ import {
   effect,
   inject,
   input,
-  linkedSignal,
+  signal,
   untracked,
 } from '@angular/core';
 
@@ -23,17 +23,21 @@ export const MORE_ROWS = 30;
  * is replaced (a new reply, another band or tab) the drawn part starts again
  * at the first rows; when `keyOf` is given, only a change of its value starts
  * again, so that a row updated in place keeps the member where they were.
+ * (Plain signals rather than `linkedSignal`, which would bring its code into
+ * the first screen.)
  */
 export class LongList<T> {
-  private readonly count;
+  /** How many rows are drawn, and for which list (or key) that count was set. */
+  private readonly grown = signal<{ start: unknown; count: number } | null>(null);
+  private readonly count: Signal<number>;
   /** Every row, drawn or not. */
   readonly all: Signal<readonly T[]>;
   /** The rows to draw now. */
   readonly drawn: Signal<readonly T[]>;
   /** True while rows remain undrawn. */
   readonly more: Signal<boolean>;
-  /** Counts the times the drawn part started again; the screen scrolls to the top on each. */
-  readonly restarts: Signal<number>;
+  /** The list (or its key) the drawn part belongs to: when it changes, the screen scrolls to the top. */
+  readonly start: Signal<unknown>;
 
   constructor(
     all: () => readonly T[],
@@ -42,12 +46,11 @@ export class LongList<T> {
     private readonly step = MORE_ROWS,
   ) {
     this.all = computed(all);
-    const start = keyOf ? computed(keyOf) : this.all;
-    this.count = linkedSignal({ source: start, computation: () => this.first });
-    let restarts = -1;
-    this.restarts = computed(() => {
-      start();
-      return ++restarts;
+    this.start = keyOf ? computed(keyOf) : this.all;
+    // A count set for another list than the current one no longer holds.
+    this.count = computed(() => {
+      const grown = this.grown();
+      return grown && grown.start === this.start() ? grown.count : this.first;
     });
     this.drawn = computed(() => {
       const rows = this.all();
@@ -59,12 +62,16 @@ export class LongList<T> {
 
   /** Draws the next rows, if any remain. */
   grow(): void {
-    if (untracked(this.more)) this.count.update((count) => count + this.step);
+    if (untracked(this.more)) this.drawUpTo(untracked(this.count) + this.step);
   }
 
   /** Draws up to `index` (so that the row there can be shown), if it is not drawn yet. */
   reveal(index: number): void {
-    if (index >= untracked(this.count)) this.count.set(Math.ceil((index + 1) / this.step) * this.step);
+    if (index >= untracked(this.count)) this.drawUpTo(Math.ceil((index + 1) / this.step) * this.step);
+  }
+
+  private drawUpTo(count: number): void {
+    this.grown.set({ start: untracked(this.start), count });
   }
 }
 
@@ -104,13 +111,14 @@ export class ListEndComponent {
       this.observer?.disconnect();
       this.observer = null;
     });
-    let seen = -1;
+    const unseen = {};
+    let seen: unknown = unseen;
     effect(() => {
       const list = this.list();
-      const restarts = list.restarts();
+      const start = list.start();
       list.drawn();
-      if (seen >= 0 && restarts !== seen) untracked(() => this.toTop());
-      seen = restarts;
+      if (seen !== unseen && start !== seen) untracked(() => this.toTop());
+      seen = start;
       // Rows may be short enough that the end is still in reach once they are
       // drawn: watching it afresh after they are drawn reports where it is now.
       requestAnimationFrame(() => this.rewatch());
