@@ -39,8 +39,8 @@ import { firstScreenFiles, firstScreenModules, gzipSize, measure, modulePreloads
 const OUT_DIR = 'dist/bench';
 const BROWSER_DIR = join(OUT_DIR, 'browser');
 const STATS_FILE = join(OUT_DIR, 'stats.json');
-const FIRST_SCREEN_GZIP_GOAL_KB = 135;
-const LIGHTHOUSE_SCORE_GOAL = 90;
+const FIRST_SCREEN_GZIP_GOAL_KB = 115;
+const LIGHTHOUSE_SCORE_GOAL = 95;
 const RUNS = 10;
 const LIGHTHOUSE_RUNS = 5;
 const DEFAULT_PORT = 8125;
