@@ -4,7 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { LongList } from '../component/long-list/long-list';
 import { Httputils } from '../service/httputiles';
 import { Noticeitem } from '../service/models';
-import { noticeQueryParams, noticeRows, pictureUrl } from '../service/notices';
+import { noticeQueryParams, noticeRows } from '../service/notices';
+import { pictureAddress } from '../service/picture-address';
 import { closeRefresher } from '../service/refresher';
 
 /** "活动公告": the activity notices, one card each; a card opens the notice's detail. */
@@ -42,7 +43,7 @@ export class HdggPage implements OnInit {
   }
 
   picurl(notice: Noticeitem): string | null {
-    return pictureUrl(this.imgurl, notice.Pic);
+    return pictureAddress(this.imgurl, notice.Pic);
   }
 
   /** A tap on a card: the notice travels whole to its detail. */

@@ -1,4 +1,5 @@
-import { noticeQueryParams, noticeRows, pictureUrl } from './notices';
+import { noticeQueryParams, noticeRows } from './notices';
+import { pictureAddress } from './picture-address';
 import { dataList, msgOf, pageRows } from './replies';
 
 const NOTICE = { id: 7, Title: '春季置换节', Pic: 'upload/a.png', Content: '<p>内容</p>', CreateDate: '2024-04-01 10:00:00' };
@@ -15,10 +16,10 @@ describe('notice hand-over', () => {
   });
 
   it('addresses a picture from the image root, none without a path or with one that names no picture', () => {
-    expect(pictureUrl('https://img.example/', 'upload/a.png')).toBe('https://img.example/upload/a.png');
-    expect(pictureUrl('https://img.example/', null)).toBeNull();
-    expect(pictureUrl('https://img.example/', undefined)).toBeNull();
-    expect(pictureUrl('https://img.example/', '<p>' + 'x'.repeat(100_000) + '</p>')).toBeNull();
+    expect(pictureAddress('https://img.example/', 'upload/a.png')).toBe('https://img.example/upload/a.png');
+    expect(pictureAddress('https://img.example/', null)).toBeNull();
+    expect(pictureAddress('https://img.example/', undefined)).toBeNull();
+    expect(pictureAddress('https://img.example/', '<p>' + 'x'.repeat(100_000) + '</p>')).toBeNull();
   });
 });
 

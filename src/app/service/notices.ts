@@ -1,6 +1,5 @@
 import { Noticeitem } from './models';
-import { pictureAddress } from './picture-address';
-import { pageRows, textOf } from './replies';
+import { pageRows } from './replies';
 
 /** What a notice detail is opened for: a banner slide or the notice bar. */
 export type NoticeKind = '通知' | 'tips';
@@ -27,9 +26,4 @@ export function noticeQueryParams(notice: Partial<Noticeitem> | null | undefined
   }
   if (type !== undefined) params['type'] = type;
   return params;
-}
-
-/** The address of a notice's picture (`pictureAddress`); null when its path names none. */
-export function pictureUrl(root: string, path: unknown): string | null {
-  return pictureAddress(root, path);
 }

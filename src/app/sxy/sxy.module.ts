@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ListEndComponent } from '../component/long-list/long-list';
+import { PicturePipe } from '../pipes/picture.pipe';
 import { SxyPageRoutingModule } from './sxy-routing.module';
 import { SxyPage } from './sxy.page';
 
@@ -17,6 +18,7 @@ import { SxyPage } from './sxy.page';
   imports: [
     SxyPageRoutingModule,
     ListEndComponent,
+    PicturePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

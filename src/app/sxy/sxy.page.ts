@@ -3,7 +3,6 @@ import { Component, OnInit, signal } from '@angular/core';
 import { LongList } from '../component/long-list/long-list';
 import { BaseUI } from '../service/BaseUI';
 import { Httputils, Sxycategory } from '../service/httputiles';
-import { pictureAddress } from '../service/picture-address';
 import { closeRefresher } from '../service/refresher';
 import { dataList, textOf } from '../service/replies';
 
@@ -47,8 +46,6 @@ export class SxyPage extends BaseUI implements OnInit {
   readonly clickdiv = signal<Sxysegment>(SXY_SEGMENTS[0]);
   /** Root of the posts' picture addresses. */
   readonly imgbaseurl: string;
-  /** The address of a picture a reply names; null when its path names none, and no picture is shown. */
-  readonly picture = (path: unknown): string | null => pictureAddress(this.imgbaseurl, path);
 
   constructor(private readonly httputils: Httputils) {
     super();

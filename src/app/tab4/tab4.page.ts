@@ -17,7 +17,7 @@ import { NativeToastService } from '../service/native/native-toast.service';
 import { confirmAlert, lockRepeatTap, RepeatTapLock } from '../service/page-helpers';
 import { messageOf, recordOf, textOrNull } from '../service/replies';
 import { forgetMember } from '../service/sign-out';
-import { avatarAddress, currentUser, DEFAULT_AVATAR } from '../service/user-info';
+import { avatarAddress, currentUser } from '../service/user-info';
 
 export { DEFAULT_AVATAR } from '../service/user-info';
 
@@ -221,12 +221,8 @@ export class Tab4Page extends BaseUI implements OnInit, OnDestroy {
       if (current) current.petname = this.name();
     }
     const path = textOrNull(data['myImage']);
-    if (path !== null) {
-      if (current) current.img = path;
-      this.headimg.set(avatarAddress(this.imgbaseurl, path));
-    } else {
-      this.headimg.set(DEFAULT_AVATAR);
-    }
+    if (path !== null && current) current.img = path;
+    this.headimg.set(avatarAddress(this.imgbaseurl, path));
     const realName = textOrNull(data['realName']);
     if (realName !== null && current) current.realname = realName;
     const myCode = textOrNull(data['myCode']);

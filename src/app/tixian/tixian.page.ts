@@ -17,11 +17,6 @@ import { passwordRefusalText, passwordVerdict } from '../service/trade-password-
 /** The payout amounts offered, as they are sent. */
 export const PAYOUT_AMOUNTS = ['5', '20', '50', '100', '200', '500', '1000'] as const;
 
-/** True when the trade-password check answered the code 0 (a number or the text "0"). */
-export function passwordAccepted(reply: unknown): boolean {
-  return passwordVerdict(reply) === 'right';
-}
-
 /** "退款": pays YRM out through Alipay after the trade-password check. */
 @Component({
   selector: 'app-tixian',
@@ -82,7 +77,7 @@ export class TixianPage extends BaseUI implements OnDestroy {
    */
   txmm(password: string, amount: string): void {
     this.busy.during(this.httputils.txmm({ OutBizNo: password })).subscribe((reply: unknown) => {
-      if (!passwordAccepted(reply)) return this.Tip(passwordRefusalText(reply));
+      if (passwordVerdict(reply) !== 'right') return this.Tip(passwordRefusalText(reply));
       this.tixian(amount);
     });
   }

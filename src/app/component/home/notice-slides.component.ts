@@ -1,7 +1,7 @@
 import { Component, input, output } from '@angular/core';
 
 import { Noticeitem } from '../../service/models';
-import { pictureUrl } from '../../service/notices';
+import { pictureAddress } from '../../service/picture-address';
 import { textOf } from '../../service/replies';
 import { SlidesComponent } from '../slides/slides.component';
 
@@ -28,7 +28,7 @@ export class NoticeSlidesComponent {
   readonly slideTap = output<Noticeitem>();
 
   picurl(notice: Noticeitem): string | null {
-    return pictureUrl(this.imgurl(), notice.Pic);
+    return pictureAddress(this.imgurl(), notice.Pic);
   }
 
   alt(notice: Noticeitem): string {

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShowPipe } from '../../pipes/show.pipe';
 import { Httputils } from '../../service/httputiles';
 import { ServerHtmlDirective } from '../server-html/server-html.directive';
-import { pictureUrl } from '../../service/notices';
+import { pictureAddress } from '../../service/picture-address';
 
 /**
  * The notice detail screen under its header "公告详情": picture, title, date and the notice's HTML,
@@ -34,7 +34,7 @@ export class NoticeDetailComponent {
   readonly Title = computed(() => param(this.params(), 'Title'));
   readonly CreateDate = computed(() => param(this.params(), 'CreateDate'));
   readonly Content = computed(() => param(this.params(), 'Content'));
-  readonly picurl = computed(() => pictureUrl(this.imgbaseurl, this.Pic()));
+  readonly picurl = computed(() => pictureAddress(this.imgbaseurl, this.Pic()));
 }
 
 function param(map: ParamMap | undefined, key: string): string {

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BusyButton } from '../../component/busy/busy';
+import { PicturePipe } from '../../pipes/picture.pipe';
 import { ShowPipe } from '../../pipes/show.pipe';
 import { PaymodelComponent } from '../../component/paymodel/paymodel.component';
 import { QrddPageRoutingModule } from './qrdd-routing.module';
@@ -30,7 +31,7 @@ import { QrddPage } from './qrdd.page';
     IonFooter,
     IonRadioGroup,
     IonRadio,
-    ShowPipe,
+    PicturePipe, ShowPipe,
   ],
   providers: [ModalController],
 })

@@ -11,7 +11,6 @@ import { Paymodelresult, PaymodelComponent } from '../../component/paymodel/paym
 import { BaseUI } from '../../service/BaseUI';
 import { EventKeys, Eventmsg, Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
-import { pictureAddress } from '../../service/picture-address';
 import type { Addressitem } from '../../service/models';
 import { KeyValueStore } from '../../service/native/key-value-store';
 import { NativeToastService } from '../../service/native/native-toast.service';
@@ -39,8 +38,6 @@ export class QrddPage extends BaseUI implements OnInit, OnDestroy {
   /** "sp" for a direct purchase, "gwc" for a cart checkout. */
   readonly type: string;
   readonly imgbaseurl: string;
-  /** The address of a picture a reply names; null when its path names none, and no picture is shown. */
-  readonly picture = (path: unknown): string | null => pictureAddress(this.imgbaseurl, path);
   /** The chosen delivery address. */
   readonly addressitem = signal<Addressitem | null>(null);
   /** True once an address is chosen. */

@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 
 import { BaseUI } from '../../service/BaseUI';
 import { Httputils } from '../../service/httputiles';
-import { pictureAddress } from '../../service/picture-address';
 import type { Addressitem, Suborderitem } from '../../service/models';
 import { recordsOf } from '../../service/replies';
 import { payUnit } from '../suborder';
@@ -24,8 +23,6 @@ export class ScddinfoPage extends BaseUI implements OnInit {
   /** The address shown: the member's default address. */
   readonly addressitem = signal<Partial<Addressitem>>({});
   readonly imgbaseurl: string;
-  /** The address of a picture a reply names; null when its path names none, and no picture is shown. */
-  readonly picture = (path: unknown): string | null => pictureAddress(this.imgbaseurl, path);
 
   private readonly summary = computed(() => orderSummary(this.goodslists()));
   readonly count = computed(() => this.summary().count);

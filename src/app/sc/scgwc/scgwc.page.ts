@@ -10,7 +10,6 @@ import { BaseUI } from '../../service/BaseUI';
 import { Busy } from '../../service/busy';
 import { EventKeys, Eventmsg, Events } from '../../service/events.service';
 import { Httputils } from '../../service/httputiles';
-import { pictureAddress } from '../../service/picture-address';
 import type { Mallcart } from '../../service/models';
 import { KeyValueStore } from '../../service/native/key-value-store';
 import { NativeToastService } from '../../service/native/native-toast.service';
@@ -66,8 +65,6 @@ export class ScgwcPage extends BaseUI implements OnInit, OnDestroy {
   readonly imgbaseurl: string;
   /** The rows whose saves wait for their reply; "结算" shows it and waits for them. */
   readonly saving = new Busy();
-  /** The address of a picture a reply names; null when its path names none, and no picture is shown. */
-  readonly picture = (path: unknown): string | null => pictureAddress(this.imgbaseurl, path);
   /** The hand-over record that "结算" last stored. */
   OrderMenu: OrderMenu = emptyOrderMenu();
 

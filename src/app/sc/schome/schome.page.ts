@@ -6,7 +6,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { LongList } from '../../component/long-list/long-list';
 import { BaseUI } from '../../service/BaseUI';
 import { Httputils } from '../../service/httputiles';
-import { pictureAddress } from '../../service/picture-address';
 import type { Mallstock } from '../../service/models';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { closeRefresher } from '../../service/refresher';
@@ -30,8 +29,6 @@ export class SchomePage extends BaseUI implements OnInit {
   readonly keyword = signal('');
   /** The image root. */
   readonly imgbaseurl: string;
-  /** The address of a picture a reply names; null when its path names none, and no picture is shown. */
-  readonly picture = (path: unknown): string | null => pictureAddress(this.imgbaseurl, path);
   /** The hand-over record that "立即购买" last stored. */
   OrderMenu: OrderMenu = emptyOrderMenu();
 

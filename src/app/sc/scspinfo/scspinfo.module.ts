@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { PicturePipe } from '../../pipes/picture.pipe';
 import { ShowPipe } from '../../pipes/show.pipe';
 import { ServerHtmlDirective } from '../../component/server-html/server-html.directive';
 import { SlidesComponent } from '../../component/slides/slides.component';
@@ -26,7 +27,7 @@ import { ScspinfoPage } from './scspinfo.page';
     IonTitle,
     IonContent,
     IonFooter,
-    ShowPipe,
+    PicturePipe, ShowPipe,
   ],
 })
 export class ScspinfoPageModule {}

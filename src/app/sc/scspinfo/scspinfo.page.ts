@@ -7,7 +7,6 @@ import { Subscription } from 'rxjs';
 
 import { BaseUI } from '../../service/BaseUI';
 import { Httputils } from '../../service/httputiles';
-import { pictureAddress } from '../../service/picture-address';
 import type { Mallstock } from '../../service/models';
 import { NativeToastService } from '../../service/native/native-toast.service';
 import { recordsOf } from '../../service/replies';
@@ -27,8 +26,6 @@ export class ScspinfoPage extends BaseUI implements OnDestroy {
   /** The loaded goods record; none until a reply brings one. */
   readonly goodsinfo = signal<Mallstock | null>(null);
   readonly imgbaseurl: string;
-  /** The address of a picture a reply names; null when its path names none, and no picture is shown. */
-  readonly picture = (path: unknown): string | null => pictureAddress(this.imgbaseurl, path);
   /** The hand-over record that "立即购买" last stored. */
   OrderMenu: OrderMenu = emptyOrderMenu();
 
