@@ -1,7 +1,7 @@
 /**
  * Size and start-up benchmark of the production-optimised build.
  *
- *   npm run bench -- [--port N] [--no-build] [--no-lighthouse] [--lists-only] [--reports DIR]
+ *   npm run bench -- [--port N] [--no-build] [--no-lighthouse] [--lists-only] [--no-lists] [--reports DIR]
  *
  * Builds the app with the e2e configuration (the production build with the
  * API on the same origin) and its esbuild stats into dist/bench, and reports:
@@ -21,7 +21,8 @@
  *   reached by wheeling the page down as a member would (and how long that took).
  *   DOM nodes and rows are counted once the screen stops adding rows by itself.
  * `--reports DIR` keeps Lighthouse's JSON reports there (run-N.json).
- * `--lists-only` measures the long lists alone (after the build, unless --no-build).
+ * `--lists-only` measures the long lists alone (after the build, unless --no-build);
+ * `--no-lists` leaves them out.
  * The build is served from the fixture API server (gzip-compressed,
  * connections kept alive) on the given port (default 8125).
  */
@@ -101,8 +102,8 @@ const kB = (bytes: number) => (bytes / 1000).toFixed(1);
 function build(): void {
   console.log(`Building with --configuration e2e and the chunk optimizer into ${OUT_DIR} ...`);
   try {
-    // As after an install: the browser layer's import of the HTTP client goes.
-    execFileSync(process.execPath, ['tools/browser-without-http.mjs'], { stdio: 'inherit' });
+    // As after an install: the browser layer's HTTP client import and testability hooks go.
+    execFileSync(process.execPath, ['tools/browser-layer-trims.mjs'], { stdio: 'inherit' });
     execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT_DIR, '--stats-json', '--no-progress'], {
       stdio: 'inherit',
       env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
@@ -448,9 +449,17 @@ function lighthouseVersion(): string {
   return (JSON.parse(readFileSync(join('node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version;
 }
 
-function parseArgs(argv: string[]): { port: number; build: boolean; lighthouse: boolean; listsOnly: boolean; reports?: string } {
+function parseArgs(argv: string[]): {
+  port: number;
+  build: boolean;
+  lighthouse: boolean;
+  listsOnly: boolean;
+  lists: boolean;
+  reports?: string;
+} {
   let port = DEFAULT_PORT;
   let listsOnly = false;
+  let lists = true;
   let reports: string | undefined;
   let build = true;
   let lighthouse = true;
@@ -462,11 +471,13 @@ function parseArgs(argv: string[]): { port: number; build: boolean; lighthouse: 
     else if (arg === '--no-build') build = false;
     else if (arg === '--no-lighthouse') lighthouse = false;
     else if (arg === '--lists-only') listsOnly = true;
+    else if (arg === '--no-lists') lists = false;
     else if (arg === '--reports' && argv[i + 1]) reports = argv[++i];
     else throw new Error(`bench: unknown argument ${arg}`);
   }
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error('bench: --port needs a port number');
-  return { port, build, lighthouse, listsOnly, reports };
+  if (listsOnly && !lists) throw new Error('bench: --lists-only and --no-lists exclude each other');
+  return { port, build, lighthouse, listsOnly, lists, reports };
 }
 
 async function main(): Promise<void> {
@@ -482,7 +493,7 @@ async function main(): Promise<void> {
       await timings(fixture, baseUrl);
       if (args.lighthouse) await lighthouse(fixture, baseUrl, args.reports);
     }
-    await lists(fixture, baseUrl);
+    if (args.lists) await lists(fixture, baseUrl);
   } finally {
     await fixture.close();
   }

@@ -1,10 +1,13 @@
 // Fails when code that the first screen must not carry lands in it: zone.js
 // (the app refreshes its screens by signals), @angular/forms (it loads with
-// the first page that binds an input), @angular/common/http (the start-up
-// sends with fetch; the client loads with the pages) or the code of a page, an overlay or a
-// page module (every page is loaded lazily), or the screen framework's
-// components index (it links every overlay and page transition in; see
-// tools/ionic-direct-imports.mjs).
+// the first page that binds an input), @angular/common/http (the client
+// loads with the pages), the code of a page, an overlay or a page module
+// (every page is loaded lazily), the screen framework's components index (it
+// links every overlay and page transition in; see
+// tools/ionic-direct-imports.mjs), the old end-to-end runner's testability
+// hooks (see tools/browser-layer-trims.mjs), or the code that the start-up
+// loads on demand: the login record store with the secure credential store
+// behind it, and the REST client of the silent sign-in (see AppComponent).
 //
 //   node --import tsx scripts/check-first-screen.ts [OUTPUT_DIR]
 //
@@ -41,6 +44,9 @@ export function httpModules(dir = COMMON): Set<string> {
   return new Set(http.map((f) => `${dir}/${f}`));
 }
 
+/** App code that the start-up loads on demand, which the sign-in screen does not need to draw. */
+const ON_DEMAND = /^src\/app\/service\/(?:login-record\.store|rest-core|native\/(?:secure-credential-store|web-secret-vault))\.ts$/;
+
 /** Why a module of the first screen does not belong there, or null when it does. */
 export function misplaced(path: string, http: Set<string> = httpModules()): string | null {
   const file = path.split('\\').join('/');
@@ -49,6 +55,7 @@ export function misplaced(path: string, http: Set<string> = httpModules()): stri
   if (http.has(file.slice(file.indexOf('node_modules/')))) return '@angular/common/http';
   if (/node_modules\/@ionic\/core\/components\/index\.js$/.test(file)) return 'the framework components index';
   if (!file.startsWith('src/app/')) return null;
+  if (ON_DEMAND.test(file)) return 'loaded on demand';
   // The root module, its routes and the root component start the app.
   if (/^src\/app\/(?:app\.module\.ts|app-routing\.module\.ts|app\.component\.(?:ts|html|scss))$/.test(file)) return null;
   if (/\.(?:page|component)\.(?:ts|html|scss)$/.test(file) || /\.module\.ts$/.test(file)) return 'page or overlay code';
@@ -77,7 +84,12 @@ function main(): void {
     for (const m of offenders) console.error(`  ${m.why}: ${m.path} (${m.bytes} bytes)`);
     process.exit(1);
   }
-  console.log(`check-first-screen: ${files.length} files, no zone.js, no @angular/forms, no @angular/common/http, no page code, no framework components index`);
+  const hooked = files.filter((f) => f.endsWith('.js') && readFileSync(join(browserDir, f), 'utf8').includes('getAngularTestability'));
+  if (hooked.length) {
+    console.error(`check-first-screen: the testability hooks are in ${hooked.join(', ')} (run node tools/browser-layer-trims.mjs before the build)`);
+    process.exit(1);
+  }
+  console.log(`check-first-screen: ${files.length} files, no zone.js, no @angular/forms, no @angular/common/http, no page code, no framework components index, no testability hooks, no login record store or REST client`);
   const wanted = signInPreloads(JSON.parse(readFileSync(stats, 'utf8')) as BuildGraph);
   const named = new Set(modulePreloads(browserDir));
   const missing = wanted.filter((f) => !named.has(f) && !named.has(f.replace(/^browser\//, '')));

@@ -9,7 +9,7 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 # Also where node_modules was copied or installed without its scripts.
 node tools/ionic-direct-imports.mjs
-node tools/browser-without-http.mjs
+node tools/browser-layer-trims.mjs
 
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
