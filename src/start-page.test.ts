@@ -115,6 +115,21 @@ describe('start page', () => {
       expect(signInPreloads(withOutlet)).toEqual(['chunk-login.js', 'chunk-swipe.js', 'chunk-forms.js', 'chunk-gesture.js', 'chunk-input.js']);
     });
 
+    it("end with what the root component imports on demand, with that chunk's imports", () => {
+      const withStore: BuildGraph = {
+        outputs: {
+          ...graph.outputs,
+          'chunk-store.js': out(['src/app/service/login-record.store.ts'], [['chunk-shell.js', 'import-statement'], ['main-A.js', 'import-statement']]),
+          'chunk-shell.js': out(['src/app/service/native/shell-plugin.ts']),
+        },
+        inputs: {
+          'src/app/app.component.ts': { imports: [{ path: 'src/app/service/login-record.store.ts', kind: 'dynamic-import' }] },
+          'src/app/tab1/tab1.page.ts': { imports: [{ path: 'node_modules/@ionic/core/components/ion-modal.js', kind: 'dynamic-import' }] },
+        },
+      };
+      expect(signInPreloads(withStore)).toEqual(['chunk-login.js', 'chunk-forms.js', 'chunk-input.js', 'chunk-store.js', 'chunk-shell.js']);
+    });
+
     it('are none for a build without the route', () => {
       expect(signInPreloads(graph, 'src/app/none/none.module.ts')).toEqual([]);
     });

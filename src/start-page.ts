@@ -108,6 +108,13 @@ export const SIGN_IN_ROUTE_MODULE = 'src/app/login/login.module.ts';
  */
 export const OUTLET_MODULE = 'node_modules/@ionic/core/components/ion-router-outlet.js';
 
+/**
+ * The root component, whose on-demand import a remembered start makes at
+ * once (the login record store; the sign-in screen loads it with the first
+ * sign-in).
+ */
+export const ROOT_COMPONENT_MODULE = 'src/app/app.component.ts';
+
 /** The part of the build's esbuild metafile (`ng build --stats-json`) read here. */
 export interface BuildGraph {
   inputs?: Record<string, { imports: { path: string; kind: string }[] }>;
@@ -130,21 +137,28 @@ function staticClosure(graph: BuildGraph, from: string[]): Set<string> {
 /**
  * The script files of the sign-in screen that the start-up does not already
  * load: the chunk holding the route's module, and the chunks of the root
- * outlet's on-demand imports, with everything they import statically, less
- * the entry scripts' own static closure. The start-up reaches these only
- * after its script has run; named as module preloads in the start page, they
- * are fetched in the first round and run only when imported. Empty when no
+ * outlet's on-demand imports, with everything they import statically; then
+ * the chunks of the root component's on-demand imports with theirs, which
+ * the sign-in screen is drawn without and so come last; all less the entry
+ * scripts' own static closure. The start-up reaches these only after its
+ * script has run; named as module preloads in the start page, they are
+ * fetched in the first round and run only when imported. Empty when no
  * output holds the route's module.
  */
 export function signInPreloads(graph: BuildGraph, routeModule = SIGN_IN_ROUTE_MODULE): string[] {
   const outputs = Object.entries(graph.outputs).filter(([file]) => /\.m?js$/.test(file));
   const holding = (module: string) => outputs.find(([, o]) => Object.hasOwn(o.inputs, module))?.[0];
+  const onDemand = (module: string) =>
+    (graph.inputs?.[module]?.imports ?? [])
+      .filter((i) => i.kind === 'dynamic-import')
+      .map((i) => holding(i.path))
+      .filter((file): file is string => file !== undefined);
   const route = holding(routeModule);
   if (!route) return [];
-  const onDemand = (graph.inputs?.[OUTLET_MODULE]?.imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => holding(i.path));
   const started = staticClosure(graph, outputs.filter(([, o]) => o.entryPoint).map(([file]) => file));
-  const wanted = [route, ...onDemand.filter((file): file is string => file !== undefined)];
-  return [...staticClosure(graph, wanted)].filter((file) => !started.has(file));
+  const screen = staticClosure(graph, [route, ...onDemand(OUTLET_MODULE)]);
+  const later = staticClosure(graph, onDemand(ROOT_COMPONENT_MODULE));
+  return [...new Set([...screen, ...later])].filter((file) => !started.has(file));
 }
 
 /**

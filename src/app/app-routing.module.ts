@@ -8,7 +8,12 @@ import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
  * are fetched ahead by `SimpleLoadingStrategy`. There is deliberately no empty
  * path and no fallback: nothing shows until the start-up makes `main` or
  * `login` the root, and a path that matches nothing opens nothing.
+ *
+ * A page module file's default export is its module, which the router takes
+ * as it is: the table names no module, which keeps it short in the first
+ * screen.
  */
+
 /**
  * Hands over a loaded module in a task of its own: the browser evaluates the
  * fetched code in one task and the router builds the screen in the next, so
@@ -26,11 +31,11 @@ const routes: Routes = [
   },
   {
     path: 'news-content',
-    loadChildren: () => import('./news-content/news-content.module').then((m) => m.NewsContentPageModule),
+    loadChildren: () => import('./news-content/news-content.module'),
   },
   {
     path: 'qrscanner',
-    loadChildren: () => import('./qrscanner/qrscanner.module').then((m) => m.QrscannerPageModule),
+    loadChildren: () => import('./qrscanner/qrscanner.module'),
   },
   {
     path: 'login',
@@ -39,143 +44,143 @@ const routes: Routes = [
   },
   {
     path: 'grzl',
-    loadChildren: () => import('./grzl/grzl.module').then((m) => m.GrzlPageModule),
+    loadChildren: () => import('./grzl/grzl.module'),
   },
   {
     path: 'xgmm',
-    loadChildren: () => import('./xgmm/xgmm.module').then((m) => m.XgmmPageModule),
+    loadChildren: () => import('./xgmm/xgmm.module'),
   },
   {
     path: 'sjh',
-    loadChildren: () => import('./myinfo/sjh/sjh.module').then((m) => m.SjhPageModule),
+    loadChildren: () => import('./myinfo/sjh/sjh.module'),
   },
   {
     path: 'wdmp',
-    loadChildren: () => import('./wdmp/wdmp.module').then((m) => m.WdmpPageModule),
+    loadChildren: () => import('./wdmp/wdmp.module'),
   },
   {
     path: 'wdtd',
-    loadChildren: () => import('./wdtd/wdtd.module').then((m) => m.WdtdPageModule),
+    loadChildren: () => import('./wdtd/wdtd.module'),
   },
   {
     path: 'kflb',
-    loadChildren: () => import('./kflb/kflb.module').then((m) => m.KflbPageModule),
+    loadChildren: () => import('./kflb/kflb.module'),
   },
   {
     path: 'pintuan',
-    loadChildren: () => import('./pintuan/pintuan.module').then((m) => m.PintuanPageModule),
+    loadChildren: () => import('./pintuan/pintuan.module'),
   },
   {
     path: 'minepintuan',
-    loadChildren: () => import('./pintuan/minepintuan/minepintuan.module').then((m) => m.MinepintuanPageModule),
+    loadChildren: () => import('./pintuan/minepintuan/minepintuan.module'),
   },
   {
     path: 'sxy',
-    loadChildren: () => import('./sxy/sxy.module').then((m) => m.SxyPageModule),
+    loadChildren: () => import('./sxy/sxy.module'),
   },
   {
     path: 'hdgg',
-    loadChildren: () => import('./hdgg/hdgg.module').then((m) => m.HdggPageModule),
+    loadChildren: () => import('./hdgg/hdgg.module'),
   },
   {
     path: 'hhr',
-    loadChildren: () => import('./hhr/hhr.module').then((m) => m.HhrPageModule),
+    loadChildren: () => import('./hhr/hhr.module'),
   },
   {
     path: 'wdrw',
-    loadChildren: () => import('./wdrw/wdrw.module').then((m) => m.WdrwPageModule),
+    loadChildren: () => import('./wdrw/wdrw.module'),
   },
   {
     path: 'shdz',
-    loadChildren: () => import('./shdz/shdz.module').then((m) => m.ShdzPageModule),
+    loadChildren: () => import('./shdz/shdz.module'),
   },
   {
     path: 'spdhq',
-    loadChildren: () => import('./spdhq/spdhq.module').then((m) => m.SpdhqPageModule),
+    loadChildren: () => import('./spdhq/spdhq.module'),
   },
   {
     path: 'menpiao',
-    loadChildren: () => import('./menpiao/menpiao.module').then((m) => m.MenpiaoPageModule),
+    loadChildren: () => import('./menpiao/menpiao.module'),
   },
   {
     path: 'sts',
-    loadChildren: () => import('./sts/sts.module').then((m) => m.StsPageModule),
+    loadChildren: () => import('./sts/sts.module'),
   },
   {
     path: 'wdsj',
-    loadChildren: () => import('./wdsj/wdsj.module').then((m) => m.WdsjPageModule),
+    loadChildren: () => import('./wdsj/wdsj.module'),
   },
   {
     path: 'sc',
-    loadChildren: () => import('./sc/sc.module').then((m) => m.ScPageModule),
+    loadChildren: () => import('./sc/sc.module'),
   },
   {
     path: 'cityselect',
-    loadChildren: () => import('./a-zlist/a-zlist.module').then((m) => m.AZlistPageModule),
+    loadChildren: () => import('./a-zlist/a-zlist.module'),
   },
   {
     path: 'ddfb',
-    loadChildren: () => import('./zhzx/ddfb/ddfb.module').then((m) => m.DdfbPageModule),
+    loadChildren: () => import('./zhzx/ddfb/ddfb.module'),
   },
   {
     path: 'wddd',
-    loadChildren: () => import('./zhzx/wddd/wddd.module').then((m) => m.WdddPageModule),
+    loadChildren: () => import('./zhzx/wddd/wddd.module'),
   },
   {
     path: 'searchresult',
-    loadChildren: () => import('./searchresult/searchresult.module').then((m) => m.SearchresultPageModule),
+    loadChildren: () => import('./searchresult/searchresult.module'),
   },
   {
     path: 'yhxy',
-    loadChildren: () => import('./myinfo/yhxy/yhxy.module').then((m) => m.YhxyPageModule),
+    loadChildren: () => import('./myinfo/yhxy/yhxy.module'),
   },
   {
     path: 'yszc',
-    loadChildren: () => import('./myinfo/yszc/yszc.module').then((m) => m.YszcPageModule),
+    loadChildren: () => import('./myinfo/yszc/yszc.module'),
   },
   {
     path: 'gyapp',
-    loadChildren: () => import('./myinfo/gyapp/gyapp.module').then((m) => m.GyappPageModule),
+    loadChildren: () => import('./myinfo/gyapp/gyapp.module'),
   },
   {
     path: 'bdzf',
-    loadChildren: () => import('./myinfo/bdzf/bdzf.module').then((m) => m.BdzfPageModule),
+    loadChildren: () => import('./myinfo/bdzf/bdzf.module'),
   },
   {
     path: 'smrz',
-    loadChildren: () => import('./smrz/smrz.module').then((m) => m.SmrzPageModule),
+    loadChildren: () => import('./smrz/smrz.module'),
   },
   {
     path: 'grhyd',
-    loadChildren: () => import('./grhyd/grhyd.module').then((m) => m.GrhydPageModule),
+    loadChildren: () => import('./grhyd/grhyd.module'),
   },
   {
     path: 'zhgz',
-    loadChildren: () => import('./zhzx/zhgz/zhgz.module').then((m) => m.ZhgzPageModule),
+    loadChildren: () => import('./zhzx/zhgz/zhgz.module'),
   },
   {
     path: 'ddxq',
-    loadChildren: () => import('./zhzx/ddxq/ddxq.module').then((m) => m.DdxqPageModule),
+    loadChildren: () => import('./zhzx/ddxq/ddxq.module'),
   },
   {
     path: 'register',
-    loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule),
+    loadChildren: () => import('./register/register.module'),
   },
   {
     path: 'chongzhi',
-    loadChildren: () => import('./chongzhi/chongzhi.module').then((m) => m.ChongzhiPageModule),
+    loadChildren: () => import('./chongzhi/chongzhi.module'),
   },
   {
     path: 'tixian',
-    loadChildren: () => import('./tixian/tixian.module').then((m) => m.TixianPageModule),
+    loadChildren: () => import('./tixian/tixian.module'),
   },
   {
     path: 'fkpz',
-    loadChildren: () => import('./zhzx/fkpz/fkpz.module').then((m) => m.FkpzPageModule),
+    loadChildren: () => import('./zhzx/fkpz/fkpz.module'),
   },
   {
     path: 'shensu',
-    loadChildren: () => import('./zhzx/shensu/shensu.module').then((m) => m.ShensuPageModule),
+    loadChildren: () => import('./zhzx/shensu/shensu.module'),
   },
 ];
 

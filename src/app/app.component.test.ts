@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import { Injector, ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -10,9 +11,11 @@ import { vi } from 'vitest';
 import { AppComponent, EXIT_HINT } from './app.component';
 import { RestCore } from './service/rest-core';
 import { SimpleLoadingStrategy } from './service/SimplePreloadingStrategy';
+import { LOGIN_RECORD_KEY } from './service/login-record';
 import { LoginRecordStore, SilentLogin } from './service/login-record.store';
 import { AppExitService } from './service/native/app-exit.service';
 import { BackButtonService } from './service/native/back-button.service';
+import { KeyValueStore } from './service/native/key-value-store';
 import { LoadingDismissService } from './service/native/loading-dismiss.service';
 import { NativeToastService } from './service/native/native-toast.service';
 import { SplashScreenService } from './service/native/splash-screen.service';
@@ -20,6 +23,8 @@ import { currentUser, setCurrentUser, UserInfo } from './service/user-info';
 import { TabsPage } from './tabs/tabs.page';
 
 interface Setup {
+  /** The stored login record as text; by default one that remembers a sign-in when `silent` is given, else none. */
+  record?: string | null;
   silent?: () => Promise<SilentLogin | null>;
   reply?: () => Observable<unknown>;
   backButton?: BackButtonService;
@@ -61,6 +66,18 @@ function build(setup: Setup = {}) {
   };
   const loading = { dismissTop: vi.fn(() => (log.push('dismiss'), Promise.resolve(true))) };
   const exit = { exit: vi.fn(() => (log.push('exit'), Promise.resolve())) };
+  const record = setup.record !== undefined ? setup.record : setup.silent ? '{"userName":"p","savepwd":"true"}' : null;
+  const kv = { get: vi.fn((key: string) => Promise.resolve(key === LOGIN_RECORD_KEY ? record : null)) };
+  const injected = new Map<unknown, unknown>([
+    [LoginRecordStore, store],
+    [RestCore, rest],
+  ]);
+  const injector = {
+    get: (token: ProviderToken<unknown>) => {
+      if (!injected.has(token)) throw new Error('not provided');
+      return injected.get(token);
+    },
+  } as Injector;
   let now = 0;
   const app = new AppComponent(
     platform,
@@ -68,8 +85,8 @@ function build(setup: Setup = {}) {
     nav as unknown as NavController,
     toast as unknown as NativeToastService,
     splash as unknown as SplashScreenService,
-    store as unknown as LoginRecordStore,
-    rest as unknown as RestCore,
+    kv as unknown as KeyValueStore,
+    injector,
     presses as BackButtonService,
     loading as unknown as LoadingDismissService,
     exit as unknown as AppExitService,
@@ -84,6 +101,9 @@ function build(setup: Setup = {}) {
     log,
     nav,
     toast,
+    kv,
+    injected,
+    store,
     rest,
     exit,
     loading,
@@ -106,27 +126,43 @@ describe('AppComponent start-up', () => {
     const t = build({ silent: () => new Promise((resolve) => (finish = resolve)) });
     expect(t.log).toEqual(['location /']);
     t.signalReady();
-    await vi.waitFor(() => expect(t.log).toEqual(['location /', 'splash', 'read', 'back registered']));
+    await vi.waitFor(() => expect(t.log).toEqual(['location /', 'splash', 'back registered', 'read']));
     finish(null);
-    await vi.waitFor(() => expect(t.log).toEqual(['location /', 'splash', 'read', 'back registered', 'root login']));
+    await vi.waitFor(() => expect(t.log).toEqual(['location /', 'splash', 'back registered', 'read', 'root login']));
   });
 
   it.each([
-    ['nothing is remembered', null, ['read', 'expect login', 'root login']],
-    ['a sign-in is remembered', { phone: '13800138000', password: 'a123456' }, ['read', 'expect main', 'login 13800138000/a123456']],
-  ])('names the screen it is about to open to the preloading when %s', async (_case, remembered, expected) => {
-    const t = build({ silent: () => Promise.resolve(remembered), preloading: true });
+    ['nothing is remembered', null, null, ['expect login', 'root login']],
+    // The tab shell is named as soon as the stored text may hold a sign-in, before the store has read it.
+    ['a sign-in is remembered', '{"savepwd":"true"}', { phone: '13800138000', password: 'a123456' }, ['expect main', 'read', 'login 13800138000/a123456']],
+    ['the store finds none after all', '{"password":"old","savepwd":"false"}', null, ['expect main', 'read', 'expect login', 'root login']],
+  ])('names the screen it is about to open to the preloading when %s', async (_case, record, remembered, expected) => {
+    const t = build({ record, silent: () => Promise.resolve(remembered), preloading: true });
     await t.ready();
-    const steps = t.log.filter((l) => l !== 'back registered');
-    const read = steps.indexOf('read');
-    expect(steps.slice(read, read + 3)).toEqual(expected);
+    expect(t.log.filter((l) => !['location /', 'splash', 'back registered'].includes(l)).slice(0, expected.length)).toEqual(expected);
   });
 
-  it('opens the sign-in screen without a request when nothing is remembered', async () => {
-    const t = build();
+  it.each([
+    ['no record', false, null],
+    ['a record that is not JSON', false, '{oops'],
+    ['a record that is no object', false, '["13800138000"]'],
+    ['a record that remembers nothing', false, '{"userName":"13800138000","password":"","savepwd":"false"}'],
+    ['a record that remembers a sign-in', true, '{"userName":"13800138000","password":"","savepwd":"true"}'],
+    ['an older record with a password in clear', true, '{"userName":"13800138000","password":"a123456","savepwd":"false"}'],
+  ])('with %s the store is consulted: %s', async (_case, consulted, record) => {
+    const t = build({ record });
     await t.ready();
+    expect(t.store.readSilentLogin).toHaveBeenCalledTimes(consulted ? 1 : 0);
     expect(t.rest.login).not.toHaveBeenCalled();
-    expect(t.log.at(-1)).toBe('root login');
+    expect(t.log).toContain('root login');
+  });
+
+  it('opens the sign-in screen when the record cannot be read', async () => {
+    const t = build({ silent: () => Promise.resolve({ phone: 'p', password: 'x' }) });
+    t.kv.get.mockRejectedValue(new Error('read failed'));
+    await t.ready();
+    expect(t.store.readSilentLogin).not.toHaveBeenCalled();
+    expect(t.log).toContain('root login');
   });
 
   it('signs in silently: resets the current user, hands over the token, then makes /main the root', async () => {
@@ -176,6 +212,14 @@ describe('AppComponent start-up', () => {
     expect(t.log.at(-1)).toBe('root login');
     expect(t.rest.settoken).not.toHaveBeenCalled();
     expect(t.toast.show).not.toHaveBeenCalled();
+    expect(currentUser()).toBeUndefined();
+  });
+
+  it('opens the sign-in screen silently when the REST client cannot be had', async () => {
+    const t = build({ silent: () => Promise.resolve({ phone: 'p', password: 'x' }) });
+    t.injected.delete(RestCore);
+    await t.ready();
+    expect(t.log.at(-1)).toBe('root login');
     expect(currentUser()).toBeUndefined();
   });
 
@@ -298,8 +342,8 @@ describe('AppComponent hardware back button', () => {
       {} as NavController,
       { show: vi.fn(), showInPage } as unknown as NativeToastService,
       {} as SplashScreenService,
-      {} as LoginRecordStore,
-      {} as RestCore,
+      {} as KeyValueStore,
+      {} as Injector,
       {} as BackButtonService,
       {} as LoadingDismissService,
       {} as AppExitService,

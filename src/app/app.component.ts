@@ -1,14 +1,16 @@
 import { Location } from '@angular/common';
-import { Component, Inject, InjectionToken, Optional } from '@angular/core';
+import { Component, Inject, InjectionToken, Injector, Optional } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom } from 'rxjs';
 
-import { RestCore } from './service/rest-core';
-import { LoginRecordStore } from './service/login-record.store';
+import { LOGIN_RECORD_KEY, mayHoldSilentLogin } from './service/login-record';
+import type { SilentLogin } from './service/login-record.store';
+import type { RestCore } from './service/rest-core';
 import { AppExitService } from './service/native/app-exit.service';
 import { BackButtonService } from './service/native/back-button.service';
+import { KeyValueStore } from './service/native/key-value-store';
 import { LoadingDismissService } from './service/native/loading-dismiss.service';
 import { NativeToastService, ToastPosition } from './service/native/native-toast.service';
 import { SplashScreenService } from './service/native/splash-screen.service';
@@ -40,6 +42,11 @@ export function urlPath(url: string): string {
  * The root component: the start-up (silent sign-in or the sign-in screen),
  * the router listener that records the current URL, and the hardware back
  * button.
+ *
+ * The login record store, with the secure credential store behind it, loads
+ * only when the stored record may hold a remembered sign-in, and the REST
+ * client of the silent sign-in only when that sign-in is tried: a start
+ * without one draws the sign-in screen without their code.
  */
 @Component({
   selector: 'app-root',
@@ -60,8 +67,8 @@ export class AppComponent {
     private readonly navCtrl: NavController,
     private readonly nativeToast: NativeToastService,
     private readonly splashScreen: SplashScreenService,
-    private readonly loginRecords: LoginRecordStore,
-    private readonly rest: RestCore,
+    private readonly kv: KeyValueStore,
+    private readonly injector: Injector,
     private readonly backButton: BackButtonService,
     private readonly loadingDismiss: LoadingDismissService,
     private readonly appExit: AppExitService,
@@ -100,9 +107,9 @@ export class AppComponent {
 
   /** The stored-login decision: a silent sign-in when one is remembered, else the sign-in screen. */
   async checklogin(): Promise<void> {
-    let remembered: { phone: string; password: string } | null = null;
+    let remembered: SilentLogin | null = null;
     try {
-      remembered = await this.loginRecords.readSilentLogin();
+      remembered = await this.readSilentLogin();
     } catch {
       remembered = null;
     }
@@ -111,28 +118,45 @@ export class AppComponent {
       this.goRoot('login');
       return;
     }
-    // The tab shell is fetched while the remembered sign-in is tried.
-    this.preloading?.expectScreen('main');
     await this.loginet(remembered.phone, remembered.password);
   }
 
   /**
+   * The remembered sign-in. The record is read as text first: when it can
+   * hold no remembered sign-in (nor a password to move), the store would give
+   * nothing and write nothing, and is not loaded. When it can, the tab shell
+   * is fetched while the store loads and the sign-in is tried.
+   */
+  private async readSilentLogin(): Promise<SilentLogin | null> {
+    if (!mayHoldSilentLogin(await this.kv.get(LOGIN_RECORD_KEY))) return null;
+    this.preloading?.expectScreen('main');
+    const { LoginRecordStore } = await import('./service/login-record.store');
+    return this.injector.get(LoginRecordStore).readSilentLogin();
+  }
+
+  /**
    * The silent sign-in. Only a reply with a true `status` and a token is a
-   * success; anything else opens the sign-in screen without a message.
+   * success; anything else opens the sign-in screen without a message, and
+   * so does a REST client whose code cannot be loaded.
    */
   async loginet(phone: string, password: string): Promise<void> {
+    let rest: RestCore | undefined;
     let reply: unknown;
     try {
-      reply = await firstValueFrom(this.rest.login(phone, password), { defaultValue: [] });
+      // The REST client loads with the request catalogue, in the chunk the
+      // sign-in screen loads too (and the start page preloads).
+      const { RestCore } = await import('./service/httputiles');
+      rest = this.injector.get(RestCore);
+      reply = await firstValueFrom(rest.login(phone, password), { defaultValue: [] });
     } catch {
       reply = [];
     }
-    if (!isSignInSuccess(reply)) {
+    if (!rest || !isSignInSuccess(reply)) {
       this.goRoot('login');
       return;
     }
     signInReset(reply.data);
-    this.rest.settoken(reply.data.token);
+    rest.settoken(reply.data.token);
     this.goRoot('/main');
   }
 

@@ -114,9 +114,10 @@ const ROOT_ROUTES: [path: string, module: string][] = [
 ];
 
 /** The class name of the page module a route loads (the bundler may put "_" before it). */
+/** The name of the module a route loads; a module file's default export stands for the module, as the router takes it. */
 async function moduleName(route: Route): Promise<string> {
-  const loaded = await (route.loadChildren as () => Promise<{ name: string }>)();
-  return loaded.name.replace(/^_+/, '');
+  const loaded = await (route.loadChildren as () => Promise<{ name: string } | { default: { name: string } }>)();
+  return ('default' in loaded ? loaded.default : loaded).name.replace(/^_+/, '');
 }
 
 describe('root routes', () => {

@@ -15,3 +15,5 @@ import { AZlistPage } from './a-zlist.page';
   imports: [AZlistPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class AZlistPageModule {}
+
+export default AZlistPageModule;

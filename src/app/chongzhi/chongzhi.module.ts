@@ -36,3 +36,5 @@ import { ChongzhiPage } from './chongzhi.page';
   ],
 })
 export class ChongzhiPageModule {}
+
+export default ChongzhiPageModule;

@@ -32,3 +32,5 @@ import { GrhydPage } from './grhyd.page';
   ],
 })
 export class GrhydPageModule {}
+
+export default GrhydPageModule;

@@ -15,3 +15,5 @@ import { GrzlPage } from './grzl.page';
   imports: [GrzlPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class GrzlPageModule {}
+
+export default GrzlPageModule;

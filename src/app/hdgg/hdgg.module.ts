@@ -30,3 +30,5 @@ import { HdggPage } from './hdgg.page';
   ],
 })
 export class HdggPageModule {}
+
+export default HdggPageModule;

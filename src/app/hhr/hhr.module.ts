@@ -14,3 +14,5 @@ import { HhrPage } from './hhr.page';
   imports: [HhrPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class HhrPageModule {}
+
+export default HhrPageModule;

@@ -18,3 +18,5 @@ import { KflbPage } from './kflb.page';
   imports: [KflbPageRoutingModule, ListEndComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, ShowPipe],
 })
 export class KflbPageModule {}
+
+export default KflbPageModule;

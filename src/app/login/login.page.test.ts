@@ -163,14 +163,16 @@ describe('LoginPage', () => {
     expect(TestBed.inject(Httputils).token).toBe('');
   });
 
-  it('a success resets the current user, stores the login without waiting, hands over the token and opens /main', () => {
+  it('a success resets the current user, stores the login without waiting, hands over the token and opens /main', async () => {
     const old = new UserInfo();
     old.phone = '13900000000';
     setCurrentUser(old);
     const t = setup(() => of({ status: true, message: '登录成功', data: { uuid: 'u-9', img: 'img/9.png', token: 'tok-9' } }));
     setSignals(t.page, { mobile: '13800138000', password: 'a123456', isChecked: true });
     t.page.login();
-    expect(t.log).toEqual(['login 13800138000/a123456', 'save 13800138000/a123456/true', 'token tok-9', 'root /main']);
+    expect(t.log).toEqual(['login 13800138000/a123456', 'token tok-9', 'root /main']);
+    // The record store's code loads with the first sign-in; the save follows at once.
+    await vi.waitFor(() => expect(t.log.at(-1)).toBe('save 13800138000/a123456/true'));
     expect({ ...currentUser() }).toEqual({
       userid: 'u-9',
       petname: '',

@@ -7,7 +7,6 @@ import { Subscription } from 'rxjs';
 import { BaseUI } from '../service/BaseUI';
 import { Events, Eventmsg } from '../service/events.service';
 import { Httputils } from '../service/httputiles';
-import { LoginRecordStore } from '../service/login-record.store';
 import { NativeToastService } from '../service/native/native-toast.service';
 import { messageOf } from '../service/replies';
 import { isSignInSuccess, signInReset } from '../service/user-info';
@@ -47,7 +46,6 @@ export class LoginPage extends BaseUI implements OnDestroy {
 
   constructor(
     private readonly httputils: Httputils,
-    private readonly loginRecords: LoginRecordStore,
     private readonly navCtrl: NavController,
     private readonly events: Events,
     private readonly platform: Platform,
@@ -102,10 +100,16 @@ export class LoginPage extends BaseUI implements OnDestroy {
         return;
       }
       signInReset(reply.data);
-      void this.loginRecords.saveLogin(mobile, password, remember);
+      void this.saveLogin(mobile, password, remember);
       this.httputils.settoken(reply.data.token);
       this.navCtrl.navigateRoot('/main').catch((err) => console.error('navigation failed', err));
     });
+  }
+
+  /** Stores the login; the record store's code loads with the first sign-in, the screen is drawn without it. */
+  private async saveLogin(phone: string, password: string, remember: boolean): Promise<void> {
+    const { LoginRecordStore } = await import('../service/login-record.store');
+    await this.environmentInjector.get(LoginRecordStore).saveLogin(phone, password, remember);
   }
 
   /** "忘记密码？": the password page in its forgotten-password mode. */

@@ -15,3 +15,5 @@ import { MenpiaoPage } from './menpiao.page';
   imports: [MenpiaoPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class MenpiaoPageModule {}
+
+export default MenpiaoPageModule;

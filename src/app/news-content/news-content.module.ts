@@ -9,3 +9,5 @@ import { NewsContentPage } from './news-content.page';
   imports: [NewsContentPageRoutingModule, NoticeDetailComponent],
 })
 export class NewsContentPageModule {}
+
+export default NewsContentPageModule;

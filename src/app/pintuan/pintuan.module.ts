@@ -30,3 +30,5 @@ import { PintuanPage } from './pintuan.page';
   ],
 })
 export class PintuanPageModule {}
+
+export default PintuanPageModule;

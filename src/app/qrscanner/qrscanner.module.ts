@@ -15,3 +15,5 @@ import { QrscannerPage } from './qrscanner.page';
   imports: [QrscannerPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
 })
 export class QrscannerPageModule {}
+
+export default QrscannerPageModule;

@@ -10,3 +10,5 @@ import { RegisterPage } from './register.page';
   imports: [FormsModule, RegisterPageRoutingModule, IonContent],
 })
 export class RegisterPageModule {}
+
+export default RegisterPageModule;

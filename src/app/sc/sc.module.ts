@@ -28,3 +28,5 @@ import { ScPage } from './sc.page';
   ],
 })
 export class ScPageModule {}
+
+export default ScPageModule;

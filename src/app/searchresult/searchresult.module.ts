@@ -15,3 +15,5 @@ import { SearchresultPage } from './searchresult.page';
   imports: [SearchresultPageRoutingModule, ListEndComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class SearchresultPageModule {}
+
+export default SearchresultPageModule;

@@ -1,6 +1,6 @@
 import { Injectable, Optional } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
-import { map, Observable, of, ReplaySubject, switchMap, take } from 'rxjs';
+import { map, Observable, of, switchMap } from 'rxjs';
 
 /** The screens that the sign-in decision opens, by their route paths. */
 export type StartScreen = 'main' | 'login';
@@ -23,20 +23,37 @@ export type StartScreen = 'main' | 'login';
  */
 @Injectable({ providedIn: 'root' })
 export class SimpleLoadingStrategy implements PreloadingStrategy {
-  private readonly expected = new ReplaySubject<StartScreen>(1);
+  /** The screen the start-up named last. */
+  private named?: StartScreen;
+  /** Preloads waiting for the start-up to name a screen. */
+  private readonly waiting = new Set<(screen: StartScreen) => void>();
 
   constructor(@Optional() private readonly router?: Router) {}
 
   /** The start-up names the screen it is about to open. */
   expectScreen(screen: StartScreen): void {
-    this.expected.next(screen);
+    this.named = screen;
+    for (const give of [...this.waiting]) give(screen);
+  }
+
+  /** The screen the start-up names: the last one named, or the next one. */
+  private namedScreen(): Observable<StartScreen> {
+    return new Observable<StartScreen>((subscriber) => {
+      const give = (screen: StartScreen) => {
+        this.waiting.delete(give);
+        subscriber.next(screen);
+        subscriber.complete();
+      };
+      if (this.named) give(this.named);
+      else this.waiting.add(give);
+      return () => this.waiting.delete(give);
+    });
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!route.data || route.data['preload'] !== true) return of(null);
     if (this.router && this.router.url === '/') {
-      return this.expected.pipe(
-        take(1),
+      return this.namedScreen().pipe(
         map((screen) => screen === route.path),
         switchMap((needed) => (needed ? load() : of(null))),
       );

@@ -24,7 +24,9 @@ function clientTransport(http: HttpClient): Transport {
 }
 
 export * from './models';
-export { REQUEST_TIME_LIMIT_MS, SIGNIN_WITHOUT_TOKEN } from './rest-core';
+// The root component takes the REST client from here, so that it loads in
+// one chunk with the catalogue.
+export { REQUEST_TIME_LIMIT_MS, RestCore, SIGNIN_WITHOUT_TOKEN } from './rest-core';
 
 /** Unit types of the ledgers. */
 export type Ledgertype = 'spdhq' | 'YR' | 'YRM' | 'YRL';

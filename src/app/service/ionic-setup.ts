@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { APP_INITIALIZER, EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common/angular-delegate';
-import { provideComponentInputBinding } from '@ionic/angular/common/router-outlet';
 import { ConfigToken } from '@ionic/angular/config';
 import type { IonicConfig } from '@ionic/core/components';
 // `initialize` from its own file: the components index would link every
@@ -16,6 +15,9 @@ import { initialize } from '@ionic/core/components/start-up.js';
  * controllers, and with them both overlay components, in the code of the
  * first screen. Here they are left to the page modules that open a modal or
  * a popover (`providers: [ModalController]`), so they load with those pages.
+ * Nor is its binding of route data to page inputs registered: it binds only
+ * when the router's own input binding is switched on, which this app does not
+ * do, so its code would sit in the first screen unused.
  */
 export function provideIonicCore(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -30,7 +32,6 @@ export function provideIonicCore(config: IonicConfig = {}): EnvironmentProviders
       multi: true,
       deps: [ConfigToken, DOCUMENT],
     },
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }

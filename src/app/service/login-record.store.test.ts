@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 
+import { mayHoldSilentLogin } from './login-record';
 import { LOGIN_PASSWORD_ENTRY, LOGIN_RECORD_KEY, LoginRecordStore } from './login-record.store';
 import { KeyValueStore } from './native/key-value-store';
 import { SecureCredentialStore } from './native/secure-credential-store';
@@ -132,6 +133,33 @@ describe('LoginRecordStore', () => {
       t.secure.failing.add('get');
       expect(await t.store.readSilentLogin()).toEqual({ phone: 'p', password: '' });
       expect(await t.store.readLoginRecord()).toEqual({ phone: 'p', remembered: true });
+    });
+  });
+
+  describe('the start-up check of the stored text', () => {
+    // The start-up skips the store when the check says no: the store's own
+    // read must then give nothing and write nothing.
+    it.each([
+      ['nothing stored', null, false],
+      ['not JSON', '{oops', false],
+      ['JSON that is no object', '["true"]', false],
+      ['null', 'null', false],
+      ['a record that remembers nothing', { userName: 'p', password: '', savepwd: 'false' }, false],
+      ['a flag that is not the text "true"', { userName: 'p', password: '', savepwd: true }, false],
+      ['a password that is no text', { userName: 'p', password: 123456, savepwd: 'false' }, false],
+      ['a remembered sign-in', { userName: 'p', password: '', savepwd: 'true' }, true],
+      ['an older record that remembers', { userName: 'p', password: 'pw', savepwd: 'true' }, true],
+      ['an older record with a password it does not remember', { userName: 'p', password: 'pw', savepwd: 'false' }, true],
+    ])('%s', async (_name, stored, holds) => {
+      const t = setup();
+      const raw = stored === null || typeof stored === 'string' ? stored : JSON.stringify(stored);
+      if (raw !== null) t.kv.values.set(LOGIN_RECORD_KEY, raw);
+      t.secure.values.set(LOGIN_PASSWORD_ENTRY, 'pw');
+      expect(mayHoldSilentLogin(raw)).toBe(holds);
+      if (holds) return;
+      expect(await t.store.readSilentLogin()).toBeNull();
+      expect(t.kv.writes).toEqual([]);
+      expect(t.kv.values.get(LOGIN_RECORD_KEY) ?? null).toBe(raw);
     });
   });
 

@@ -1,27 +1,13 @@
 import { Injectable } from '@angular/core';
 
+import { LOGIN_RECORD_KEY, Logininfo, parseLoginRecord, remembers, Storedrecord, text } from './login-record';
 import { KeyValueStore } from './native/key-value-store';
 import { SecureCredentialStore } from './native/secure-credential-store';
 
-/** Key of the stored login record in the key-value store. */
-export const LOGIN_RECORD_KEY = 'userinfo';
+export { LOGIN_RECORD_KEY } from './login-record';
 
 /** Name of the secure credential entry that holds the remembered password. */
 export const LOGIN_PASSWORD_ENTRY = 'login.password';
-
-/**
- * The stored login record. This app always writes `password`, `token` and
- * `img` empty; a record in the older form still holds the remembered password
- * in `password` until it is first read. `savepwd` is the text "true" or
- * "false".
- */
-export interface Logininfo {
-  userName: string;
-  password: string;
-  token: string;
-  savepwd: string;
-  img: string;
-}
 
 /** What the start-up needs for a silent sign-in. */
 export interface SilentLogin {
@@ -33,17 +19,6 @@ export interface SilentLogin {
 export interface LoginRecord {
   phone: string;
   remembered: boolean;
-}
-
-/** A record read from the store, with every other key it may carry kept as it was. */
-type Storedrecord = Record<string, unknown>;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function remembers(record: Storedrecord): boolean {
-  return record['savepwd'] === 'true';
 }
 
 /**
@@ -150,20 +125,11 @@ export class LoginRecordStore {
 
   /** The stored record, or null when none is stored, it cannot be read or it is not a JSON object. */
   private async readRecord(): Promise<Storedrecord | null> {
-    let raw: string | null;
     try {
-      raw = await this.kv.get(LOGIN_RECORD_KEY);
+      return parseLoginRecord(await this.kv.get(LOGIN_RECORD_KEY));
     } catch {
       return null;
     }
-    if (raw === null || raw === undefined) return null;
-    let value: unknown;
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      return null;
-    }
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Storedrecord) : null;
   }
 
   /**

@@ -17,3 +17,5 @@ import { ShdzPage } from './shdz.page';
   imports: [ShdzPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, ShowPipe, ListEndComponent],
 })
 export class ShdzPageModule {}
+
+export default ShdzPageModule;

@@ -16,3 +16,5 @@ import { SmrzPage } from './smrz.page';
   imports: [FormsModule, SmrzPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class SmrzPageModule {}
+
+export default SmrzPageModule;

@@ -30,3 +30,5 @@ import { SpdhqPage } from './spdhq.page';
   ],
 })
 export class SpdhqPageModule {}
+
+export default SpdhqPageModule;

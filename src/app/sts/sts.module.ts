@@ -41,3 +41,5 @@ import { StsPage } from './sts.page';
   providers: [ModalController],
 })
 export class StsPageModule {}
+
+export default StsPageModule;

@@ -30,3 +30,5 @@ import { SxyPage } from './sxy.page';
   ],
 })
 export class SxyPageModule {}
+
+export default SxyPageModule;

@@ -16,3 +16,5 @@ import { TixianPage } from './tixian.page';
   imports: [TixianPageRoutingModule, AlipayAmountsComponent, BusyButton, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class TixianPageModule {}
+
+export default TixianPageModule;

@@ -17,3 +17,5 @@ import { WdmpPage } from './wdmp.page';
   imports: [PipeModuleModule, LongPressModule, WdmpPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class WdmpPageModule {}
+
+export default WdmpPageModule;

@@ -18,3 +18,5 @@ import { WdrwPage } from './wdrw.page';
   imports: [WdrwPageRoutingModule, ListEndComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, ShowPipe],
 })
 export class WdrwPageModule {}
+
+export default WdrwPageModule;

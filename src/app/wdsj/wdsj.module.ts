@@ -15,3 +15,5 @@ import { WdsjPage } from './wdsj.page';
   imports: [WdsjPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class WdsjPageModule {}
+
+export default WdsjPageModule;

@@ -30,3 +30,5 @@ import { WdtdPage } from './wdtd.page';
   ],
 })
 export class WdtdPageModule {}
+
+export default WdtdPageModule;

@@ -15,3 +15,5 @@ import { XgmmPage } from './xgmm.page';
   imports: [FormsModule, XgmmPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class XgmmPageModule {}
+
+export default XgmmPageModule;

@@ -15,3 +15,5 @@ import { BdzfPage } from './bdzf.page';
   imports: [FormsModule, BdzfPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class BdzfPageModule {}
+
+export default BdzfPageModule;

@@ -16,3 +16,5 @@ import { GyappPage } from './gyapp.page';
   imports: [GyappPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ServerHtmlDirective, ShowPipe],
 })
 export class GyappPageModule {}
+
+export default GyappPageModule;

@@ -16,3 +16,5 @@ import { SjhPage } from './sjh.page';
   imports: [FormsModule, SjhPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class SjhPageModule {}
+
+export default SjhPageModule;

@@ -15,3 +15,5 @@ import { YhxyPage } from './yhxy.page';
   imports: [YhxyPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ServerHtmlDirective],
 })
 export class YhxyPageModule {}
+
+export default YhxyPageModule;

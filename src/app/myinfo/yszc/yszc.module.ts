@@ -15,3 +15,5 @@ import { YszcPage } from './yszc.page';
   imports: [YszcPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ServerHtmlDirective],
 })
 export class YszcPageModule {}
+
+export default YszcPageModule;

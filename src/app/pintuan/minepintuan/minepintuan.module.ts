@@ -14,3 +14,5 @@ import { MinepintuanPage } from './minepintuan.page';
   imports: [MinepintuanPageRoutingModule, PipeModuleModule, IonContent, IonRefresher, IonRefresherContent, ShowPipe],
 })
 export class MinepintuanPageModule {}
+
+export default MinepintuanPageModule;

@@ -51,7 +51,9 @@ export const WEB_CRYPTO = new InjectionToken<Crypto>('WEB_CRYPTO', {
  * The phone's secure credential store: the native plugin on a phone; in a
  * browser, entries encrypted with AES-GCM under a non-extractable key kept in
  * IndexedDB (see WebSecretVault). Every operation rejects when the store is
- * not available; callers never fall back to plain storage.
+ * not available; callers never fall back to plain storage. The start-up and
+ * the sign-in screen load it (with the login record store) only when they
+ * need it.
  */
 @Injectable({ providedIn: 'root' })
 export class SecureCredentialStore {

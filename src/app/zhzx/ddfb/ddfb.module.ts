@@ -15,3 +15,5 @@ import { DdfbPage } from './ddfb.page';
   imports: [BusyButton, DdfbPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class DdfbPageModule {}
+
+export default DdfbPageModule;

@@ -32,3 +32,5 @@ import { DdxqPage } from './ddxq.page';
   ],
 })
 export class DdxqPageModule {}
+
+export default DdxqPageModule;

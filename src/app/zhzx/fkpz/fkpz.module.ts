@@ -14,3 +14,5 @@ import { FkpzPage } from './fkpz.page';
   imports: [FkpzPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class FkpzPageModule {}
+
+export default FkpzPageModule;

@@ -14,3 +14,5 @@ import { ShensuPage } from './shensu.page';
   imports: [ShensuPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class ShensuPageModule {}
+
+export default ShensuPageModule;

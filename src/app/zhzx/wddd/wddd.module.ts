@@ -30,3 +30,5 @@ import { WdddPage } from './wddd.page';
   ],
 })
 export class WdddPageModule {}
+
+export default WdddPageModule;

@@ -16,3 +16,5 @@ import { ZhgzPage } from './zhgz.page';
   imports: [ZhgzPageRoutingModule, ServerHtmlDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShowPipe],
 })
 export class ZhgzPageModule {}
+
+export default ZhgzPageModule;
