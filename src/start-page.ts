@@ -109,9 +109,9 @@ export const SIGN_IN_ROUTE_MODULE = 'src/app/login/login.module.ts';
 export const OUTLET_MODULE = 'node_modules/@ionic/core/components/ion-router-outlet.js';
 
 /**
- * The root component, whose on-demand import a remembered start makes at
- * once (the login record store; the sign-in screen loads it with the first
- * sign-in).
+ * The root component, whose on-demand imports a remembered start makes at
+ * once: the login record store (which the sign-in screen loads with the first
+ * sign-in) and the request catalogue (which the sign-in screen loads anyway).
  */
 export const ROOT_COMPONENT_MODULE = 'src/app/app.component.ts';
 

@@ -185,6 +185,16 @@ describe('LoginPage', () => {
     expect(t.toasts()).toEqual([]);
   });
 
+  it('a save that cannot be made still opens /main and rejects nothing', async () => {
+    const t = setup(() => of({ status: true, message: '登录成功', data: { uuid: 'u-9', token: 'tok-9' } }));
+    t.records.saveLogin.mockImplementation(() => Promise.reject(new Error('store unavailable')));
+    setSignals(t.page, { mobile: '13800138000', password: 'a123456', isChecked: true });
+    t.page.login();
+    await vi.waitFor(() => expect(t.records.saveLogin).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(t.log.slice(-2)).toEqual(['token tok-9', 'root /main']);
+  });
+
   it('"忘记密码？" opens the password page in its forgotten-password mode', () => {
     const t = setup();
     t.page.xgmm();

@@ -106,10 +106,18 @@ export class LoginPage extends BaseUI implements OnDestroy {
     });
   }
 
-  /** Stores the login; the record store's code loads with the first sign-in, the screen is drawn without it. */
+  /**
+   * Stores the login; the record store's code loads with the first sign-in,
+   * the screen is drawn without it. Like a failed write in the store, code
+   * that cannot be loaded leaves the record as it was.
+   */
   private async saveLogin(phone: string, password: string, remember: boolean): Promise<void> {
-    const { LoginRecordStore } = await import('../service/login-record.store');
-    await this.environmentInjector.get(LoginRecordStore).saveLogin(phone, password, remember);
+    try {
+      const { LoginRecordStore } = await import('../service/login-record.store');
+      await this.environmentInjector.get(LoginRecordStore).saveLogin(phone, password, remember);
+    } catch {
+      // Nothing stored; the next sign-in stores it.
+    }
   }
 
   /** "忘记密码？": the password page in its forgotten-password mode. */
